@@ -1,0 +1,69 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const features = ['shell', 'dashboard', 'pages', 'ads', 'prompts', 'stats'];
+
+// The small public modules through which one feature may use another. The shell is
+// the frame every feature draws in, so all of it is open to them.
+const publicModules = {
+  shell: ['**'],
+  dashboard: [],
+  pages: ['./launch-external-url.ts'],
+  ads: ['./navigation-gate.ts', './ads-sdk-start.ts'],
+  prompts: [],
+  stats: ['./stats-client.ts'],
+};
+
+const runtime = ['app', 'model', 'platform', 'testing', ...features].map((d) => `./src/${d}`);
+
+const zones = [
+  // The runtime draws any configuration: only the entry point knows this one.
+  { target: runtime, from: './src/config', message: 'The runtime must not import the generated configuration.' },
+  {
+    target: './src/model',
+    from: ['./src/app', './src/platform', ...features.map((f) => `./src/${f}`)],
+    message: 'The model depends on nothing else.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/app', ...features.map((f) => `./src/${f}`)],
+    message: 'Platform ports know nothing of the features.',
+  },
+  { target: features.map((f) => `./src/${f}`), from: './src/app', message: 'Arrows point down: features do not import app/.' },
+  ...features.flatMap((target) =>
+    features
+      .filter((from) => from !== target && !publicModules[from].includes('**'))
+      .map((from) => ({
+        target: `./src/${target}`,
+        from: `./src/${from}`,
+        except: publicModules[from],
+        message: `Use ${from}'s public modules (${publicModules[from].join(', ') || 'none'}), not its insides.`,
+      })),
+  ),
+];
+
+export default tseslint.config(
+  { ignores: ['dist', '.e2e-dist*', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': ['error', { zones }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests may build fixtures from anything.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+);

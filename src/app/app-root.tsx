@@ -1,0 +1,50 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import type { NavigationGate } from '../ads/navigation-gate';
+import type { AppConfig } from '../model/app-config';
+import type { BackKeySource } from '../platform/back-key';
+import { AppConfigContext } from '../shell/config-context';
+import { FrameSlotsContext, type FrameSlots } from '../shell/frame-slots';
+import { toMuiTheme } from '../shell/mui-theme';
+import { AppNavigator, type NavigatorObserver } from '../shell/navigator';
+import { NavigatorView } from '../shell/navigator-view';
+import { GateContext } from '../shell/route-operations';
+import { ScreenFailed } from './screen-failed';
+import { buildRouteTable } from './route-table';
+
+/** The app's navigator, reachable from outside the view tree. */
+export function createRootNavigator(config: AppConfig, observers: readonly NavigatorObserver[] = []): AppNavigator {
+  return new AppNavigator(buildRouteTable(config), config.homeRoute, observers);
+}
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly navigator: AppNavigator;
+  readonly gate: NavigationGate;
+  readonly slots: FrameSlots;
+  readonly backKey: BackKeySource;
+  readonly report: (error: unknown) => void;
+  /** Runs once, before the first build. */
+  readonly onCreate?: () => void;
+}
+
+export function AppRoot({ config, navigator, gate, slots, backKey, report, onCreate }: AppRootProps) {
+  useState(() => onCreate?.());
+  useEffect(() => {
+    document.title = config.appTitle;
+  }, [config]);
+  useEffect(() => backKey.start(() => navigator.maybePop()), [backKey, navigator]);
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <CssBaseline />
+        <GateContext.Provider value={gate}>
+          <FrameSlotsContext.Provider value={slots}>
+            <NavigatorView navigator={navigator} report={report} fallback={<ScreenFailed />} />
+          </FrameSlotsContext.Provider>
+        </GateContext.Provider>
+      </ThemeProvider>
+    </AppConfigContext.Provider>
+  );
+}

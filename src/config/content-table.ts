@@ -1,0 +1,23 @@
+/** The recipe pages, in entry order: page id, title (as written), tile picture file. */
+export const contentTable: ReadonlyArray<readonly [id: string, title: string, image: string]> = [
+  ['1626821410_dd6c9c2887', 'Pan de Molde Integral', 'file_1626821596178.jpg'],
+  ['1626821923_4066f117f1', 'Pan de Molden sin Glute', 'file_1626822052095.jpg'],
+  ['1626822107_7f137e3636', 'Pan de Molde con Leche y Mantequilla', 'file_1626822175215.jpg'],
+  ['1626822242_c86e54d1da', 'Pan de Dona', 'file_1626822305487.jpg'],
+  ['1626822524_8fb4798a8e', 'Pan de Pita', 'file_1626822602036.jpg'],
+  ['1626823113_ccfe5a6582', 'Pan Marroquì Esponjoso', 'file_1626823171583.jpg'],
+  ['1626834579_b94a299bbd', 'Pan Blanco Bolillo', 'file_1626834648207.jpg'],
+  ['1626834707_5d877530ba', 'Pan con Harina de Arroz sin Gluten', 'file_1626834815860.jpg'],
+  ['1626835224_f1b2e25ffa', 'Pan de Zanahoria', 'file_1626835319580.jpg'],
+  ['1626835410_0617596146', 'Pan con Cebolla', 'file_1626835580680.jpg'],
+  ['1626834905_8e9d778dad', 'Pan de Avena', 'file_1626834978369.jpg'],
+  ['1626835667_d6021ce09f', 'Pan de Hamburguesa', 'file_1626835753958.jpg'],
+  ['1626835647_ea55e67490', 'Molletes de Pan', 'file_1626835858200.jpg'],
+  ['1626835912_940013984a', 'Pan de Centeno', 'file_1626836031693.jpg'],
+  ['1626836089_18b505053a', 'Pan de Cúrcuma', 'file_1626836145035.jpg'],
+  ['1626836208_3607135da9', 'Pan de Banano', 'file_1626836276340.jpg'],
+  ['1626836327_55568dc598', 'Pan de Maìz', 'file_1626836379954.jpg'],
+  ['1626836430_bf12197019', 'Pan sin Gluten con Tapioca', 'file_1626836482371.jpg'],
+  ['1626836559_7f35b20f4e', 'Pan de Jamón de Yuca', 'file_1626836634632.jpg'],
+  ['1626836692_aaebe6601b', 'Pan de Elote sin Horno', 'file_1626836761739.jpg'],
+];

@@ -1,0 +1,21 @@
+import { deploymentRules } from './deployment-rules';
+
+// Build-time settings; the build has already refused values of the wrong form.
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+
+function setting(name: string): string {
+  const rule = deploymentRules.find((r) => r.name === name);
+  if (!rule) throw new Error(`Unknown deployment setting ${name}`);
+  return env[name] ?? rule.fallback;
+}
+
+export const deployment = {
+  appId: setting('VITE_APP_ID'),
+  statsBaseUrl: setting('VITE_STATS_BASE_URL'),
+  statsAppKey: setting('VITE_STATS_APP_KEY'),
+  statsSigningKey: setting('VITE_STATS_SIGNING_KEY'),
+  sentryDsn: setting('VITE_SENTRY_DSN'),
+  developerPageUrl: setting('VITE_DEVELOPER_PAGE_URL'),
+  interstitialUnit: setting('VITE_ADMOB_INTERSTITIAL_UNIT'),
+  bannerUnit: setting('VITE_ADMOB_BANNER_UNIT'),
+};

@@ -1,0 +1,78 @@
+import type { DrawerConfig, ScreenEntry } from './screens';
+import type { ThemeConfig } from './theme';
+
+export interface PrivacyNoticeConfig {
+  readonly title: string;
+  /** Shown as plain text: markup in it is displayed as typed. */
+  readonly bodyHtml: string;
+}
+
+export interface StatsConfig {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface RatingConfig {
+  readonly enabled: boolean;
+  readonly firstThreshold: number;
+  readonly secondThreshold: number;
+  readonly storeAppId: string;
+  readonly message: string;
+}
+
+export interface CrashReportingConfig {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+/** The manager that owns an ad unit; its shape belongs to the advertising runtime. */
+export type AdUnitOwner = object;
+
+export interface InterstitialAdUnit {
+  readonly unitId: string;
+  manager: AdUnitOwner | null;
+  isLoaded: boolean;
+  isLoading: boolean;
+  personalizedAds: boolean;
+  loadedAd: unknown;
+}
+
+export interface BannerAdUnit {
+  manager: AdUnitOwner | null;
+  readonly unitId: string;
+  personalizedAds: boolean;
+}
+
+export interface StartupService {
+  start(): void;
+}
+
+export interface AppConfig {
+  /** Display title as stored, double quotes included. */
+  readonly appTitle: string;
+  readonly appVersion: string;
+  readonly buildNumber: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly screenEntries: readonly ScreenEntry[];
+  readonly theme: ThemeConfig;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly startupServices: readonly StartupService[];
+  readonly interstitialIntervalMs: number;
+  readonly privacyNotice: PrivacyNoticeConfig;
+  readonly homeRoute: string;
+  readonly stats: StatsConfig;
+  readonly analyticsUserId: string | null;
+  readonly rating: RatingConfig;
+  readonly crashReporting: CrashReportingConfig;
+}
+
+/** What building a configuration needs from the runtime. */
+export interface ConfigHooks {
+  /** Called while the ad-unit lists are built; starts the ads SDK once per process. */
+  requestAdsSdkStart(): void;
+}

@@ -1,0 +1,132 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import { useTheme, type Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
+import { isOpaque, toCss, withOpacity } from '../model/color';
+import type { MenuAction, ScreenConfig } from '../model/screens';
+import type { IconStyle } from '../model/text-style';
+import { useDrawerControl } from './drawer-control';
+import { menuIcons } from './menu-icons';
+import { rem, textStyleCss } from './mui-theme';
+import { useCanGoBack } from './navigator-context';
+import { useRouteOperations } from './route-operations';
+
+export const TOOLBAR_HEIGHT = 56;
+
+// Only screens with four or more actions need the menu: it loads when first opened.
+const OverflowMenu = lazy(() => import('./overflow-menu'));
+
+/** The bar's colour: the theme's app-bar colour, else its primary colour. */
+export function appBarColor(theme: Theme): number {
+  return theme.app.appBar?.backgroundColor ?? theme.app.palette.primary;
+}
+
+/** A bar whose colour is not fully opaque casts no shadow. */
+export function appBarElevation(theme: Theme, raised = true): number {
+  return raised && isOpaque(appBarColor(theme)) ? 4 : 0;
+}
+
+function iconCss(style: IconStyle | undefined, fallback: string): CSSProperties {
+  if (!style) return { color: fallback };
+  return { color: toCss(withOpacity(style.color, style.opacity)), fontSize: rem(style.size) };
+}
+
+/** Title text: the theme's app-bar title style, legible over whatever shows through the bar. */
+export function AppBarTitle({ title }: { title: string }) {
+  const theme = useTheme();
+  const style = theme.app.appBar?.titleStyle;
+  return (
+    <Typography
+      component="h1"
+      variant="h6"
+      noWrap
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        ml: '16px',
+        color: theme.palette.primary.contrastText,
+        ...(style ? textStyleCss(style) : {}),
+        // The configured bar is nearly transparent over a light background: a soft
+        // shadow keeps its white title readable without changing its colour.
+        textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
+      }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+/** The leading control: the drawer opener, the back button, or nothing. */
+export function AppBarLeading({ screen }: { screen: ScreenConfig }) {
+  const theme = useTheme();
+  const drawer = useDrawerControl();
+  const canGoBack = useCanGoBack();
+  const { back } = useRouteOperations();
+  if (screen.leadingKind === 'none') return null;
+  const css = { ...iconCss(theme.app.appBar?.iconStyle, theme.palette.primary.contrastText), ...shadow };
+  if (drawer) {
+    return (
+      <IconButton aria-label="Open navigation menu" onClick={() => drawer.open()} sx={{ ml: '4px' }}>
+        <MenuIcon style={css} />
+      </IconButton>
+    );
+  }
+  if (!canGoBack) return null;
+  return (
+    <IconButton aria-label="Back" onClick={() => void back()} sx={{ ml: '4px' }}>
+      <ArrowBack style={css} />
+    </IconButton>
+  );
+}
+
+const shadow: CSSProperties = { filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' };
+
+/** Up to three actions as buttons; from four on, two buttons and an overflow menu. */
+export function AppBarActions({ actions }: { actions: readonly MenuAction[] | null }) {
+  const theme = useTheme();
+  const { pushRoute } = useRouteOperations();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  if (!actions || actions.length === 0) return null;
+  const buttons = actions.length <= 3 ? actions : actions.slice(0, 2);
+  const overflow = actions.length <= 3 ? [] : actions.slice(2);
+  const color = toCss(theme.app.appBar?.actionsIconStyle.color ?? theme.app.palette.onPrimary);
+  return (
+    <>
+      {buttons.map((action) => {
+        const Icon = menuIcons[action.icon];
+        return (
+          <IconButton
+            key={action.label}
+            aria-label={action.label}
+            title={action.label}
+            onClick={() => pushRoute(action.route)}
+            sx={{ p: '8px', color }}
+          >
+            <Icon style={{ fontSize: rem(24), ...shadow }} />
+          </IconButton>
+        );
+      })}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            aria-label="Show menu"
+            aria-haspopup="menu"
+            aria-expanded={anchor ? 'true' : undefined}
+            onClick={(e) => setAnchor(e.currentTarget)}
+            sx={{ p: '8px', color }}
+          >
+            <MoreVert style={{ fontSize: rem(24), ...shadow }} />
+          </IconButton>
+          {anchor && (
+            <Suspense fallback={null}>
+              <OverflowMenu actions={overflow} anchor={anchor} onClose={() => setAnchor(null)} onChoose={pushRoute} />
+            </Suspense>
+          )}
+        </>
+      )}
+    </>
+  );
+}

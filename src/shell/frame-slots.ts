@@ -1,0 +1,36 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ScreenConfig } from '../model/screens';
+import type { SearchResultsState } from './search-state';
+
+export interface SearchOverlayProps {
+  /** Called with the whole text on every change, and with "" when the bar closes. */
+  readonly onSearch: (query: string) => void;
+  readonly height: number | string;
+}
+
+export interface ResultsPanelProps {
+  readonly state: SearchResultsState;
+  /** "header" starts the list below the dashboard's collapsing header. */
+  readonly layout: 'list' | 'header';
+}
+
+/**
+ * What the screen frame draws from other features. The app root fills these in,
+ * so the shell depends on none of them.
+ */
+export interface FrameSlots {
+  /** The bottom bar of a screen that shows a banner. */
+  readonly banner?: (screen: ScreenConfig) => ReactNode;
+  /** Runs after every frame of every screen frame. */
+  readonly afterFrame?: () => void;
+  readonly searchOverlay?: (props: SearchOverlayProps) => ReactNode;
+  readonly resultsPanel?: (props: ResultsPanelProps) => ReactNode;
+  /** Matches for a non-empty query. */
+  readonly searchScreens?: (query: string) => readonly ScreenConfig[];
+  /** The app-bar action that opens search, where the configuration offers one. */
+  readonly searchAction?: () => ReactNode;
+}
+
+export const FrameSlotsContext = createContext<FrameSlots>({});
+
+export const useFrameSlots = (): FrameSlots => useContext(FrameSlotsContext);

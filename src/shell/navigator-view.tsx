@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { NavigatorContext, RouteEntryContext, useNavigatorSnapshot } from './navigator-context';
+import type { AppNavigator, PopupEntry, RouteEntry } from './navigator';
+
+export type ErrorReporter = (error: unknown) => void;
+
+class RouteErrorBoundary extends Component<
+  { report: ErrorReporter; fallback: ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo) {
+    this.props.report(error);
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function RouteLayer({
+  entry,
+  covered,
+  animate,
+  report,
+  fallback,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  animate: boolean;
+  report: ErrorReporter;
+  fallback: ReactNode;
+}) {
+  return (
+    <Box
+      data-route={entry.name}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: covered ? 'hidden' : 'visible',
+        ...(animate && {
+          animation: 'route-enter 220ms cubic-bezier(0.2, 0, 0, 1)',
+          '@keyframes route-enter': {
+            from: { opacity: 0, transform: 'translateY(24px)' },
+            to: { opacity: 1, transform: 'none' },
+          },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
+      }}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <RouteErrorBoundary report={report} fallback={fallback}>
+          {entry.element}
+        </RouteErrorBoundary>
+      </RouteEntryContext.Provider>
+    </Box>
+  );
+}
+
+function PopupLayer({ navigator, entry, open }: { navigator: AppNavigator; entry: PopupEntry; open: boolean }) {
+  if (!entry.render) return null;
+  return (
+    <Fragment>
+      {entry.render({
+        open,
+        onExited: () => navigator.popupExited(entry),
+        close: () => navigator.remove(entry),
+      })}
+    </Fragment>
+  );
+}
+
+/**
+ * Draws the stack: every route stays mounted, only the top one is visible and
+ * reachable; popups are drawn above, also while they animate out.
+ */
+export function NavigatorView({
+  navigator,
+  report,
+  fallback,
+}: {
+  navigator: AppNavigator;
+  report: ErrorReporter;
+  /** Shown in place of a screen that failed to draw. */
+  fallback: ReactNode;
+}) {
+  const { entries, leaving } = useNavigatorSnapshot(navigator);
+  const routes = entries.filter((e): e is RouteEntry => e.kind === 'route');
+  const top = routes[routes.length - 1];
+  const popups = entries.filter((e): e is PopupEntry => e.kind === 'popup');
+  const first = routes[0];
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((entry) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          covered={entry !== top}
+          animate={entry !== first}
+          report={report}
+          fallback={fallback}
+        />
+      ))}
+      {popups.map((entry) => (
+        <PopupLayer key={entry.key} navigator={navigator} entry={entry} open />
+      ))}
+      {leaving.map((entry) => (
+        <PopupLayer key={entry.key} navigator={navigator} entry={entry} open={false} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

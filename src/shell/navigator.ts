@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react';
+
+export type RouteBuilder = () => ReactNode;
+export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+
+/** A "may I leave?" handler; true lets the route go. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+interface BackHandlerRecord {
+  readonly handler: BackHandler;
+  readonly priority: number;
+}
+
+export interface RouteEntry {
+  readonly kind: 'route';
+  readonly key: number;
+  readonly name: string;
+  readonly element: ReactNode;
+  readonly backHandlers: BackHandlerRecord[];
+}
+
+export interface PopupView {
+  /** False once the popup has left the stack; it stays drawn until it calls onExited. */
+  readonly open: boolean;
+  readonly onExited: () => void;
+  /** Takes this popup off the stack. */
+  readonly close: () => void;
+}
+
+export interface PopupOptions {
+  readonly name: string;
+  /** What the back key does while this popup is on top; by default it closes it. */
+  readonly onBack?: () => void;
+  /** The popup's view; a popup without one is only a marker (the open drawer). */
+  readonly render?: (view: PopupView) => ReactNode;
+}
+
+export interface PopupEntry extends PopupOptions {
+  readonly kind: 'popup';
+  readonly key: number;
+}
+
+export type NavEntry = RouteEntry | PopupEntry;
+
+export interface NavigatorObserver {
+  didPush(entry: NavEntry, previous: NavEntry | undefined): void;
+  didPop(entry: NavEntry, previous: NavEntry | undefined): void;
+}
+
+export interface NavigatorSnapshot {
+  readonly entries: readonly NavEntry[];
+  /** Popups that have left the stack but are still animating out. */
+  readonly leaving: readonly PopupEntry[];
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a route named "${name}" in the route table.`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/**
+ * The app's single navigation stack. Route entries stay mounted while covered;
+ * popups (dialogs, the open drawer) live on the same stack above them.
+ */
+export class AppNavigator {
+  private stack: NavEntry[] = [];
+  private leaving: PopupEntry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+  private backQueue: Promise<unknown> = Promise.resolve();
+  private readonly observers: NavigatorObserver[] = [];
+  private current: NavigatorSnapshot = { entries: [], leaving: [] };
+
+  constructor(
+    private readonly routes: RouteTable,
+    initialRoute: string,
+    observers: readonly NavigatorObserver[] = [],
+  ) {
+    this.observers.push(...observers);
+    this.push(initialRoute);
+  }
+
+  get entries(): readonly NavEntry[] {
+    return this.stack;
+  }
+
+  /** The stack and the popups still animating out; a new object after every change. */
+  get snapshot(): NavigatorSnapshot {
+    return this.current;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push(name: string): RouteEntry {
+    const builder = this.routes.get(name);
+    if (!builder) throw new UnknownRouteError(name);
+    const entry: RouteEntry = { kind: 'route', key: this.nextKey++, name, element: builder(), backHandlers: [] };
+    this.add(entry);
+    return entry;
+  }
+
+  pushPopup(options: PopupOptions): PopupEntry {
+    const entry: PopupEntry = { ...options, kind: 'popup', key: this.nextKey++ };
+    this.add(entry);
+    return entry;
+  }
+
+  isOnStack(entry: NavEntry): boolean {
+    return this.stack.includes(entry);
+  }
+
+  /** True when a pop would leave something on the stack. */
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Removes the topmost entry without asking its back handlers. The home route stays. */
+  pop(): NavEntry | undefined {
+    const top = this.top;
+    if (!top || !this.canPop()) return undefined;
+    this.remove(top);
+    return top;
+  }
+
+  /** Takes an entry off the stack wherever it is (a dialog closing itself). */
+  remove(entry: NavEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack = this.stack.filter((e) => e !== entry);
+    if (entry.kind === 'popup' && entry.render) this.leaving = [...this.leaving, entry];
+    const previous = this.stack[index - 1];
+    for (const o of this.observers) o.didPop(entry, previous);
+    this.changed();
+  }
+
+  /** Forgets a popup once its exit animation is over. */
+  popupExited(entry: PopupEntry): void {
+    if (!this.leaving.includes(entry)) return;
+    this.leaving = this.leaving.filter((e) => e !== entry);
+    this.changed();
+  }
+
+  addBackHandler(entry: RouteEntry, handler: BackHandler, priority = 0): () => void {
+    const record = { handler, priority };
+    entry.backHandlers.push(record);
+    return () => {
+      const i = entry.backHandlers.indexOf(record);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }
+
+  /**
+   * The back key: closes the top popup, or asks the top route's handlers (highest
+   * priority first, stopping at the first refusal) and pops when all agree.
+   * Resolves false when nothing was left to pop, so the platform may leave the app.
+   * Presses are handled one after another.
+   */
+  maybePop(): Promise<boolean> {
+    const run = this.backQueue.then(() => this.handleBack());
+    this.backQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async handleBack(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'popup') {
+      if (top.onBack) top.onBack();
+      else this.remove(top);
+      return true;
+    }
+    const handlers = [...top.backHandlers].sort((a, b) => b.priority - a.priority);
+    for (const { handler } of handlers) {
+      if (!(await handler())) return true;
+    }
+    if (this.top !== top) return true;
+    if (!this.canPop()) return false;
+    this.remove(top);
+    return true;
+  }
+
+  private add(entry: NavEntry): void {
+    const previous = this.top;
+    this.stack = [...this.stack, entry];
+    for (const o of this.observers) o.didPush(entry, previous);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.current = { entries: this.stack, leaving: this.leaving };
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { toCss } from '../model/color';
+import type { ScreenConfig } from '../model/screens';
+import { useAfterEveryFrame } from './after-frame';
+import { useAppConfig } from './config-context';
+import { useFrameSlots } from './frame-slots';
+import { toMuiTheme } from './mui-theme';
+import { NavigationDrawer } from './navigation-drawer';
+
+/**
+ * What every screen shares: its theme, the background, the drawer where the leading
+ * kind asks for one, the banner slot, and the after-frame hook.
+ */
+export function ScreenFrame({ screen, children }: { screen: ScreenConfig; children: ReactNode }) {
+  const config = useAppConfig();
+  const slots = useFrameSlots();
+  useAfterEveryFrame(slots.afterFrame);
+  const themeConfig = screen.theme ?? config.theme;
+  const body = (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: toCss(themeConfig.palette.background),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {children}
+      </Box>
+      {screen.showBanner && slots.banner?.(screen)}
+    </Box>
+  );
+  return (
+    <ThemeProvider theme={toMuiTheme(themeConfig)}>
+      {screen.leadingKind === 'drawer' ? <NavigationDrawer drawer={config.drawer}>{body}</NavigationDrawer> : body}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,28 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { checkDeploymentSettings } from './src/config/deployment-rules.ts';
+
+/** Refuses to build with a deployment setting of the wrong form. */
+function deploymentSettings(mode: string): Plugin {
+  return {
+    name: 'deployment-settings',
+    config() {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+      const problems = checkDeploymentSettings(env);
+      if (problems.length > 0) {
+        throw new Error(`Deployment settings of the wrong form:\n  ${problems.join('\n  ')}`);
+      }
+    },
+  };
+}
+
+function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
+  );
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), deploymentSettings(mode)],
+  build: { target: 'es2022', sourcemap: true },
+}));
