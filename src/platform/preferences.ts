@@ -1,0 +1,70 @@
+/** The app's key-value store: booleans and integers by key. */
+export interface Preferences {
+  /** Null when the key is absent; fails when the stored value is not a boolean. */
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  /** Null when the key is absent; fails when the stored value is not an integer. */
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+/** The raw string store underneath. */
+export interface StringStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export class StoredValueError extends Error {
+  constructor(key: string, expected: string, raw: string) {
+    super(`Preference "${key}" holds ${JSON.stringify(raw)}, not ${expected}`);
+    this.name = 'StoredValueError';
+  }
+}
+
+export function preferencesOver(store: StringStore): Preferences {
+  return {
+    async getBool(key) {
+      const raw = await store.get(key);
+      if (raw === null) return null;
+      if (raw === 'true' || raw === 'false') return raw === 'true';
+      throw new StoredValueError(key, 'a boolean', raw);
+    },
+    setBool: (key, value) => store.set(key, String(value)),
+    async getInt(key) {
+      const raw = await store.get(key);
+      if (raw === null) return null;
+      if (/^-?\d+$/.test(raw) && Number.isSafeInteger(Number(raw))) return Number(raw);
+      throw new StoredValueError(key, 'an integer', raw);
+    },
+    setInt: (key, value) => {
+      if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`${value} is not an integer`));
+      return store.set(key, String(value));
+    },
+  };
+}
+
+/** Capacitor's Preferences plugin: native storage on a device, its own web side in a browser. */
+export const capacitorStringStore: StringStore = {
+  async get(key) {
+    const { Preferences } = await import('@capacitor/preferences');
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key, value });
+  },
+};
+
+export const platformPreferences = (): Preferences => preferencesOver(capacitorStringStore);
+
+/** An in-memory store for tests. */
+export function memoryStringStore(initial: Record<string, string> = {}): StringStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+  };
+}
