@@ -6,6 +6,8 @@ export interface GateParticipant {
   interceptNavigation(target: ScreenConfig, proceed: () => void): boolean;
   /** Told just before a navigation is carried out. */
   onNavigated(target: ScreenConfig): void;
+  /** True while it has something full screen up; navigations started meanwhile are ignored. */
+  isPresenting?(): boolean;
 }
 
 /** Decides whether a screen's required permissions settle the navigation by themselves. */
@@ -30,6 +32,7 @@ export class NavigationGate {
    */
   async navigate(target: ScreenConfig, navigate: () => void): Promise<void> {
     const participants = [...this.participants];
+    if (participants.some((p) => p.isPresenting?.())) return;
     let done = false;
     const proceed = () => {
       if (done) return;

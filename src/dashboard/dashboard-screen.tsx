@@ -1,6 +1,68 @@
-import type { DashboardConfig } from '../model/screens';
-import { ScreenScaffold } from '../shell/screen-scaffold';
+import Box from '@mui/material/Box';
+import { useCallback, useRef, useState } from 'react';
+import type { DashboardConfig, ScreenConfig } from '../model/screens';
+import { BodyCrossFade } from '../shell/body-cross-fade';
+import { useAppConfig } from '../shell/config-context';
+import { useOwned } from '../shell/owned-holder';
+import { useRouteOperations } from '../shell/route-operations';
+import { ScreenFrame } from '../shell/screen-frame';
+import { useSearchCallback } from '../shell/screen-scaffold';
+import { SearchModeContext, SearchModeHolder, SearchResultsContext, SearchResultsHolder } from '../shell/search-state';
+import { useHolderState } from '../shell/state-holder';
+import { DashboardAppBar } from './dashboard-app-bar';
+import { DashboardGrid } from './dashboard-grid';
+import { DASHBOARD_HEADER_EXTENT, DASHBOARD_SCROLL_TIMELINE, headerExtentCss, supportsScrollTimelines } from './dashboard-header';
+import { resolveTiles } from './dashboard-tiles';
 
+const scrollTimelines = supportsScrollTimelines();
+
+/** The home screen: the frame with a header that scrolls away over the tile grid. */
 export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
-  return <ScreenScaffold screen={dashboard}>{null}</ScreenScaffold>;
+  const config = useAppConfig();
+  const tiles = resolveTiles(dashboard, config);
+  const searchMode = useOwned(() => new SearchModeHolder());
+  const results = useOwned(() => new SearchResultsHolder());
+  const onSearch = useSearchCallback(results);
+  const showingResults = useHolderState(results).kind === 'SearchMatches';
+  const { openScreen } = useRouteOperations();
+  const onOpen = useCallback((target: ScreenConfig) => void openScreen(target), [openScreen]);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const bar = useRef<HTMLElement>(null);
+  const onScroll = useCallback((top: number) => {
+    setScrolledUnder(top > 0);
+    // Without scroll timelines the header is moved here instead.
+    if (!scrollTimelines && bar.current) {
+      bar.current.style.transform = `translateY(${-Math.min(top, bar.current.offsetHeight)}px)`;
+    }
+  }, []);
+  return (
+    <ScreenFrame screen={dashboard}>
+      <SearchModeContext.Provider value={searchMode}>
+        <SearchResultsContext.Provider value={results}>
+          <Box
+            sx={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              [DASHBOARD_HEADER_EXTENT]: headerExtentCss(dashboard.headerHeight),
+              timelineScope: DASHBOARD_SCROLL_TIMELINE,
+            }}
+          >
+            <BodyCrossFade results={results} layout="header">
+              <DashboardGrid tiles={tiles} columnCount={dashboard.columnCount} onOpen={onOpen} onScroll={onScroll} />
+            </BodyCrossFade>
+            <DashboardAppBar
+              dashboard={dashboard}
+              onSearch={onSearch}
+              scrolledUnder={scrolledUnder && !showingResults}
+              followScroll={scrollTimelines && !showingResults}
+              barRef={bar}
+            />
+          </Box>
+        </SearchResultsContext.Provider>
+      </SearchModeContext.Provider>
+    </ScreenFrame>
+  );
 }

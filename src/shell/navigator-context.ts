@@ -16,10 +16,8 @@ export function useRouteEntry(): RouteEntry | null {
 }
 
 export function useNavigatorSnapshot(navigator: AppNavigator): NavigatorSnapshot {
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.snapshot,
-  );
+  const read = () => navigator.snapshot;
+  return useSyncExternalStore((listener) => navigator.subscribe(listener), read, read);
 }
 
 /** The stack, re-read on every push and pop. */

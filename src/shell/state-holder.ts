@@ -69,8 +69,6 @@ export abstract class StateHolder<S, E> {
 }
 
 export function useHolderState<S>(holder: StateHolder<S, unknown>): S {
-  return useSyncExternalStore(
-    (listener) => holder.listen(listener),
-    () => holder.state,
-  );
+  const read = () => holder.state;
+  return useSyncExternalStore((listener) => holder.listen(listener), read, read);
 }

@@ -1,0 +1,59 @@
+// Start-up: the JavaScript needed for the first frame, and how soon that frame comes.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { round } from '../harness.mjs';
+
+const RUNS = 7;
+const CPU = 4;
+
+/** Navigation start to first contentful paint, and the scripts that had arrived by then. */
+export async function firstFrame(ctx, browser, path) {
+  const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
+  await page.goto(ctx.baseUrl + path, { waitUntil: 'load' });
+  const result = await page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const done = (fcp) => {
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.js') && e.responseEnd <= fcp)
+            .map((e) => new URL(e.name).pathname);
+          ok({ fcp, scripts });
+        };
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) done(seen.startTime);
+        else new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await page.context().close();
+  return result;
+}
+
+export function gzipKiB(ctx, paths) {
+  const bytes = paths.reduce((sum, p) => sum + gzipSync(readFileSync(join(ctx.distDir, p)), { level: 9 }).length, 0);
+  return bytes / 1024;
+}
+
+export async function measure(ctx) {
+  const browser = await ctx.launch();
+  const app = [];
+  const baseline = [];
+  let scripts = [];
+  for (let i = 0; i < RUNS; i++) {
+    const a = await firstFrame(ctx, browser, '/');
+    app.push(a.fcp);
+    scripts = a.scripts;
+    baseline.push((await firstFrame(ctx, browser, '/bench/static-appbar.html')).fcp);
+  }
+  await browser.close();
+  const kib = gzipKiB(ctx, scripts);
+  const appMs = ctx.median(app);
+  const staticMs = ctx.median(baseline);
+  return [
+    { figure: 'gzip JavaScript loaded before the first frame', value: round(kib), unit: 'KiB', target: '≤ 150 KiB', pass: kib <= 150, note: `${scripts.length} script(s)` },
+    { figure: `first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(appMs), unit: 'ms', target: '', note: 'navigation start to first contentful paint' },
+    { figure: `static page's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(staticMs), unit: 'ms', target: '', note: 'bench/static-appbar.html' },
+    { figure: 'first frame ÷ static page', value: round(appMs / staticMs, 2), unit: '×', target: '≤ 1.5×', pass: appMs / staticMs <= 1.5 },
+  ];
+}

@@ -1,0 +1,86 @@
+import type { AppConfig, StartupService } from '../model/app-config';
+import type { AdsSdk } from '../platform/ads-sdk';
+import type { Clock } from '../platform/clock';
+import type { DeviceInfoCache } from '../platform/device-info';
+import type { Random } from '../platform/random';
+import { AdConsent } from './ad-consent';
+import type { BannerManager } from './banner-manager';
+import { InterstitialManager, type AdStatistics } from './interstitial-manager';
+import type { NavigationGate } from './navigation-gate';
+
+/** Devices below this Android API level get no ads at all. */
+export const MIN_ADS_API_LEVEL = 20;
+
+/** The process-wide registry of configured start-up services. */
+export const startupServiceRegistry: StartupService[] = [];
+
+export interface AdServiceDeps {
+  readonly sdk: AdsSdk;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly gate: NavigationGate;
+  readonly banners: BannerManager;
+  /** Creates the process-wide statistics client, which pings at once; the manager takes its interval. */
+  readonly createStatistics: (intervalTarget: InterstitialManager) => void;
+  /** The process-wide statistics client. */
+  readonly statistics: () => AdStatistics;
+  /** On a native Android platform only: where the API level comes from. */
+  readonly androidDevice: DeviceInfoCache | null;
+  readonly services?: StartupService[];
+}
+
+export interface AdService {
+  readonly interstitials: InterstitialManager;
+  /** False when the device cannot show ads. */
+  readonly adsEnabled: boolean;
+}
+
+/**
+ * Creates the interstitial manager and the statistics client, checks that the device
+ * can show ads, and hands the configured units to their managers and the managers to
+ * the gate. Rejects only when the device query fails; no ads are set up then.
+ */
+export async function startAdService(config: AppConfig, deps: AdServiceDeps): Promise<AdService> {
+  const interstitials = new InterstitialManager(config.interstitialIntervalMs, {
+    sdk: deps.sdk,
+    clock: deps.clock,
+    statistics: deps.statistics,
+  });
+  deps.createStatistics(interstitials);
+
+  if (deps.androidDevice) {
+    const { sdkInt } = await deps.androidDevice.read();
+    if (sdkInt < MIN_ADS_API_LEVEL) return { interstitials, adsEnabled: false };
+  }
+
+  const consent = new AdConsent();
+
+  const registry = deps.services ?? startupServiceRegistry;
+  registry.push(...config.startupServices);
+  for (const service of registry) service.start();
+
+  if (config.interstitialAdUnits.length > 0) {
+    interstitials.units.push(...config.interstitialAdUnits);
+    deps.gate.add(interstitials);
+    for (const unit of config.interstitialAdUnits) {
+      unit.manager = interstitials;
+      void consent.personalizedAdsAllowed.then((allowed) => {
+        unit.personalizedAds = allowed;
+      });
+      interstitials.loadUnit(unit);
+    }
+    interstitials.countThreshold = 2 + deps.random.nextInt(4);
+  }
+
+  if (config.bannerAdUnits.length > 0) {
+    deps.banners.units.push(...config.bannerAdUnits);
+    deps.gate.add(deps.banners);
+    for (const unit of config.bannerAdUnits) {
+      unit.manager = deps.banners;
+      void consent.personalizedAdsAllowed.then((allowed) => {
+        unit.personalizedAds = allowed;
+      });
+    }
+  }
+  return { interstitials, adsEnabled: true };
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildRouteTable } from '../app/route-table';
+import { checkDeploymentSettings, deploymentRules } from './deployment-rules';
+import { buildAppConfig } from './app-config';
+import { drawer, screenEntries } from './screens';
+import { appTheme, dashboardTheme } from './themes';
+
+describe('the recipe book configuration', () => {
+  const requestAdsSdkStart = vi.fn();
+  const config = buildAppConfig({ requestAdsSdkStart });
+
+  it('is built once, asks for the ads SDK as each ad-unit list is built, and reuses its shared values', () => {
+    expect(buildAppConfig({ requestAdsSdkStart })).toBe(config);
+    expect(requestAdsSdkStart).toHaveBeenCalledTimes(2);
+    expect(screenEntries()).toBe(config.screenEntries);
+    expect(drawer()).toBe(config.drawer);
+    expect(appTheme()).toBe(config.theme);
+    expect(dashboardTheme()).toBe(dashboardTheme());
+  });
+
+  it('registers the twenty recipes, the dashboard and About: 22 routes, home first to open', () => {
+    const table = buildRouteTable(config);
+    expect(table.size).toBe(22);
+    expect(config.homeRoute).toBe('/dashboard_1613579388_2e497ccc5a');
+    expect(config.screenEntries.find((e) => e.screen.route === config.homeRoute)?.screen.kind).toBe('dashboard');
+    expect([...table.keys()].filter((r) => r.startsWith('/custompage_'))).toHaveLength(20);
+    expect(table.has('/about')).toBe(true);
+  });
+
+  it('keeps the content exactly as written', () => {
+    const titles = config.screenEntries.map((e) => e.screen.title);
+    expect(titles).toEqual(expect.arrayContaining(['Pan de Molden sin Glute', 'Pan Marroquì Esponjoso', 'Pan de Maìz']));
+    expect(config.appTitle).toBe('"Harimora"');
+    expect(config.drawer.headerTitle).toBe('Harimora');
+    const about = config.screenEntries[21].screen;
+    expect(about).toMatchObject({ route: '/about', leadingKind: 'null', showBanner: false, interstitialPlacements: [] });
+  });
+
+  it('gives every recipe one tile under the dashboard, in the dashboard and drawer order', () => {
+    const dashboard = config.screenEntries[20].screen;
+    if (dashboard.kind !== 'dashboard') throw new Error('entry 21 is the dashboard');
+    const pages = config.screenEntries.slice(0, 20);
+    expect(dashboard.itemRefs.map((r) => r.targetRoute)).toEqual(pages.map((e) => e.screen.route));
+    for (const entry of pages) {
+      expect([...entry.dashboardButtons.keys()]).toEqual([dashboard.route]);
+      expect(entry.dashboardButtons.get(dashboard.route)?.targetScreen).toBe(entry.screen);
+    }
+    const links = config.drawer.items.filter((i) => i.kind === 'link').map((i) => i.target.title);
+    expect(links).toEqual(['Harimora', ...pages.map((e) => e.screen.title)]);
+    expect(config.drawer.items[1]).toEqual({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
+  });
+
+  it('uses themes that differ between pages and the app only in their card shape', () => {
+    const page = config.screenEntries[0].screen.theme;
+    expect(page).toEqual({ ...config.theme, cardRadius: 30 });
+    expect(dashboardTheme()).toEqual(config.theme);
+    expect(config.theme.textTheme.h1?.color).toBe(0xff000000);
+  });
+});
+
+describe('deployment settings', () => {
+  it('accept their own defaults', () => {
+    const defaults = Object.fromEntries(deploymentRules.map((r) => [r.name, r.fallback]));
+    expect(checkDeploymentSettings(defaults)).toEqual([]);
+    expect(checkDeploymentSettings({})).toEqual([]);
+  });
+
+  it.each([
+    ['VITE_APP_ID', 'harimora'],
+    ['VITE_STATS_BASE_URL', 'http://stats.example.com'],
+    ['VITE_STATS_BASE_URL', 'https://stats.example.com/v3'],
+    ['VITE_STATS_APP_KEY', '6F1C2A9E-4B7D-4E0A-9C3B-8D5F2E7A1B04'],
+    ['VITE_STATS_SIGNING_KEY', '3a9f0c7'],
+    ['VITE_SENTRY_DSN', 'https://nothex@o1.ingest.sentry.io/1'],
+    ['VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/apps/123/'],
+    ['VITE_ADMOB_BANNER_UNIT', 'ca-app-pub-3940256099942544~6300978111'],
+  ])('refuse %s = %s, naming the setting and the form', (name, value) => {
+    const [problem] = checkDeploymentSettings({ [name]: value });
+    expect(problem).toContain(name);
+    expect(problem).toContain(deploymentRules.find((r) => r.name === name)?.form);
+  });
+});

@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { toCss } from '../model/color';
+import type { DashboardButton, ScreenConfig } from '../model/screens';
+import type { TextStyle } from '../model/text-style';
+import { textStyleCss } from '../shell/mui-theme';
+import type { TilePlacement } from './staggered-layout';
+
+export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+const percent = (part: number, whole: number): string => (whole > 0 ? `${(part / whole) * 100}%` : '0');
+
+export interface DashboardTileProps {
+  readonly button: DashboardButton;
+  readonly placement: TilePlacement;
+  readonly columnCount: number;
+  /** The grid's height in cells. */
+  readonly gridHeight: number;
+  /** Visible at start: its picture loads at once. */
+  readonly eager: boolean;
+  readonly onOpen: (target: ScreenConfig) => void;
+}
+
+function CaptionLine({ text, style, fallback }: { text: string; style: TextStyle | null; fallback: 'h6' | 'subtitle2' }) {
+  const theme = useTheme();
+  return (
+    <Typography
+      variant={fallback}
+      component="span"
+      sx={{
+        display: 'block',
+        lineHeight: 1.2,
+        color: toCss(theme.app.palette.onSurface),
+        ...(style ? textStyleCss(style) : {}),
+      }}
+    >
+      {/* An empty line still takes its line height. */}
+      {text || '\u00a0'}
+    </Typography>
+  );
+}
+
+/**
+ * One tile: a clipped card covered by its picture, with the caption at the bottom.
+ * Off-screen tiles are neither laid out nor painted until they come near the view.
+ */
+export const DashboardTile = memo(function DashboardTile({
+  button,
+  placement,
+  columnCount,
+  gridHeight,
+  eager,
+  onOpen,
+}: DashboardTileProps) {
+  const { margin } = button;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: percent(placement.column, columnCount),
+        width: percent(placement.columnSpan, columnCount),
+        top: percent(placement.top, gridHeight),
+        height: percent(placement.height, gridHeight),
+        boxSizing: 'border-box',
+        p: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        contentVisibility: 'auto',
+      }}
+    >
+      <ButtonBase
+        aria-label={button.title}
+        onClick={() => onOpen(button.targetScreen)}
+        sx={{
+          display: 'block',
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          borderRadius: `${button.cornerRadius}px`,
+          bgcolor: toCss(button.backgroundColor),
+          textAlign: 'left',
+          // Keeps the ripple inside the rounded corners while it animates.
+          isolation: 'isolate',
+          '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: '2px', boxShadow: '0 0 0 5px rgba(0,0,0,0.6)' },
+        }}
+      >
+        <Box
+          component="img"
+          src={assetUrl(button.image)}
+          alt={button.title}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager && placement.top === 0 ? 'high' : 'auto'}
+          decoding="async"
+          draggable={false}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            p: '8px 15px 15px 15px',
+            bgcolor: toCss(button.captionColor),
+          }}
+        >
+          <CaptionLine text={button.title} style={button.titleStyle} fallback="h6" />
+          <Box sx={{ height: '2.5px' }} />
+          <CaptionLine text={button.text} style={button.textStyle} fallback="subtitle2" />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+});

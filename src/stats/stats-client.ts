@@ -1,0 +1,171 @@
+import type { StatsConfig } from '../model/app-config';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { Clock, TimerHandle } from '../platform/clock';
+import type { HttpClient } from '../platform/http';
+import type { Random } from '../platform/random';
+import { applyRemoteSettings, SplashDelayStream } from './remote-settings';
+import { requestSigner, type RequestSigner } from './request-signing';
+
+/** Whatever carries the minimum interval between interstitials: the interstitial manager. */
+export interface IntervalTarget {
+  minimumIntervalMs: number;
+}
+
+export interface StatsPorts {
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+let processClient: StatsClient | null = null;
+
+/** The one client of the builder's statistics service: pings, signed impression reports. */
+export class StatsClient {
+  readonly httpClient: HttpClient;
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  readonly splashDelays = new SplashDelayStream();
+  launchPending = true;
+  resumePending = false;
+  repeatTimer: TimerHandle | null = null;
+  readonly interstitialManager: IntervalTarget | null;
+  /** The service's "isEnabled"; read by the interstitials' allow check. */
+  remoteEnabled = true;
+  /** Per-network switches read by the interstitials; nothing writes them yet. */
+  readonly networkSwitches = new Map<string, boolean>();
+  readonly config: StatsConfig;
+
+  private readonly sign: RequestSigner;
+  private running = false;
+  private inBackground = false;
+  private stopListening: (() => void) | null = null;
+
+  /** Builds a client without starting it; the app uses `create`. */
+  constructor(
+    interstitialManager: IntervalTarget | null,
+    config: StatsConfig,
+    private readonly ports: StatsPorts,
+  ) {
+    this.interstitialManager = interstitialManager;
+    this.config = config;
+    this.httpClient = ports.http;
+    this.sign = requestSigner(config.signingKey);
+  }
+
+  /** Creates the process-wide client, which pings at once. A client created before is stopped. */
+  static create(interstitialManager: IntervalTarget | null, config: StatsConfig, ports: StatsPorts): StatsClient {
+    processClient?.stop();
+    const client = new StatsClient(interstitialManager, config, ports);
+    processClient = client;
+    client.start();
+    return client;
+  }
+
+  static get instance(): StatsClient {
+    if (!processClient) throw new Error('No initialized');
+    return processClient;
+  }
+
+  /** Registers for lifecycle notifications and sends the first ping without waiting for it. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.stopListening = this.ports.lifecycle.listen((state) => this.onLifecycle(state));
+    void this.sendPing();
+  }
+
+  stop(): void {
+    this.running = false;
+    this.stopListening?.();
+    this.stopListening = null;
+    this.cancelRepeatTimer();
+  }
+
+  onLifecycle(state: string): void {
+    if (state === 'paused') {
+      this.inBackground = true;
+      this.resumePending = true;
+      this.cancelRepeatTimer();
+    } else if (state === 'resumed') {
+      this.inBackground = false;
+      void this.sendPing();
+    }
+  }
+
+  pingUrl(launch: boolean, resume: boolean, nowMs: number): string {
+    return this.address(this.pingPath, [
+      ['_v', '3'],
+      ['a', this.config.appKey],
+      ['l', launch ? '1' : '0'],
+      ['f', resume ? '1' : '0'],
+      ['_cb', String(nowMs)],
+    ]);
+  }
+
+  eventUrl(t: string, signature: string): string {
+    return this.address(this.eventPath, [
+      ['_v', '3'],
+      ['a', this.config.appKey],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', t],
+      ['_s', signature],
+    ]);
+  }
+
+  /** One ping; its reply becomes remote settings. Never fails towards its caller. */
+  async sendPing(): Promise<void> {
+    const launch = this.launchPending;
+    const resume = this.resumePending;
+    this.launchPending = false;
+    this.resumePending = false;
+    try {
+      const url = this.pingUrl(launch, resume, this.ports.clock.nowMs());
+      console.log('Ping url -> ' + url);
+      const reply = await this.httpClient.get(url);
+      // The status is not examined: any body that parses is applied.
+      const parsed: unknown = JSON.parse(await reply.text());
+      console.log(JSON.stringify(parsed));
+      applyRemoteSettings(parsed, this, this.ports.random);
+    } catch (failure) {
+      console.log(String(failure));
+    }
+    this.cancelRepeatTimer();
+    // In the background the cycle rests; the ping on "resumed" restarts it.
+    if (this.running && !this.inBackground) {
+      this.repeatTimer = this.ports.clock.setTimeout(() => {
+        this.repeatTimer = null;
+        void this.sendPing();
+      }, PING_INTERVAL_MS);
+    }
+  }
+
+  /** One signed report of an "admob" impression. Never fails towards its caller; nothing is resent. */
+  async reportAdImpression(): Promise<void> {
+    try {
+      const t = String(this.ports.clock.nowMs());
+      const signature = await this.sign(`${this.config.appKey}:${t}:admob:i`);
+      const url = this.eventUrl(t, signature);
+      console.log('Report url -> ' + url);
+      // The reply is not read.
+      await this.httpClient.get(url);
+    } catch (failure) {
+      console.log(String(failure));
+    }
+  }
+
+  // Only the host of baseUrl is kept: always https, no port, no path.
+  private address(path: string, query: readonly (readonly [string, string])[]): string {
+    const host = new URL(this.config.baseUrl).hostname;
+    const pairs = query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+    return `https://${host}${path}?${pairs}`;
+  }
+
+  private cancelRepeatTimer(): void {
+    if (this.repeatTimer !== null) this.ports.clock.clearTimeout(this.repeatTimer);
+    this.repeatTimer = null;
+  }
+}
