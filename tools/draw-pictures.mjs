@@ -248,7 +248,7 @@ const slicePath = (W, H) =>
   `L ${f(W / 2)} -10 Q ${f(W / 2)} 0 ${f(W / 2 - 10)} 0 Z`;
 
 /** Crumb: soft shading, little holes and optional flecks, kept inside `d`. */
-function crumb(p, d, box, { color, hole, holes = 60, flecks = [], transform = '' }) {
+function crumb(p, d, box, { hole, holes = 60, flecks = [], transform = '' }) {
   const [x0, y0, x1, y1] = box;
   const c = p.clip(d, transform);
   let s = `<g clip-path="${c}">`;
@@ -303,8 +303,8 @@ function tinLoaf(p, x, y, w, h, o) {
   s += `<path d="${top}" fill="${p.lin([[0, '#000', 0.25], [0.12, '#000', 0], [0.88, '#000', 0], [1, '#000', 0.25]], [0, 0, 1, 0])}"/>`;
   s += `<ellipse cx="${f(x + w * 0.4)}" cy="${f(y - hump * 0.35)}" rx="${f(w * 0.25)}" ry="${f(hump * 0.18)}" fill="#fff" opacity="${o.shine ?? 0.22}" filter="url(#blur10)"/>`;
   const topClip = p.clip(top);
-  if (o.specks) {
-    s += `<g clip-path="${topClip}">${dots(inEllipse(p, x + w / 2, y, w * 0.55, hump * 0.8, o.specks.n), () => p.rnd(1, 2.6), o.specks.color, 0.7)}</g>`;
+  if (o.crustDots) {
+    s += `<g clip-path="${topClip}">${dots(inEllipse(p, x + w / 2, y, w * 0.55, hump * 0.8, o.crustDots.n), () => p.rnd(1, 2.6), o.crustDots.color, 0.7)}</g>`;
   }
   if (o.seeds) {
     s += `<g clip-path="${topClip}">`;
@@ -529,15 +529,6 @@ function herbSprig(p, x, y, len, rot, color = '#4d7a35') {
   return s + '</g>';
 }
 
-function knife(p, x, y, len, rot) {
-  return `<g transform="translate(${x} ${y}) rotate(${rot})">` +
-    `<ellipse cx="${len * 0.5}" cy="16" rx="${len * 0.5}" ry="10" fill="#2a1608" opacity="0.25" filter="url(#blur4)"/>` +
-    `<path d="M0 0 L${len * 0.62} -6 Q ${len * 0.66} 4 ${len * 0.62} 12 L 0 12 Z" fill="${p.lin([[0, '#f1f3f5'], [1, '#a9b0b6']])}"/>` +
-    `<rect x="${len * 0.62}" y="-6" width="${len * 0.38}" height="20" rx="9" fill="#5b3418"/>` +
-    `<circle cx="${len * 0.72}" cy="4" r="3" fill="#d9c8a8"/><circle cx="${len * 0.9}" cy="4" r="3" fill="#d9c8a8"/>` +
-    `</g>`;
-}
-
 function plate(p, cx, cy, rx, { color = '#f6f1e6', rim = '#e7dcc7' } = {}) {
   const ry = rx * 0.34;
   return shadow(cx, cy + ry * 0.35, rx * 1.02, ry * 0.9, 0.35) +
@@ -552,7 +543,7 @@ function plate(p, cx, cy, rx, { color = '#f6f1e6', rim = '#e7dcc7' } = {}) {
 // Everything drawn after the backdrop is the foreground; it can be enlarged
 // about a point near the bottom so that the bread fills the tile.
 const FOREGROUND = '<!--foreground-->';
-const ZOOM = { 1: 1.22, 2: 1.22, 3: 1.2, 4: 1.15, 5: 1.3, 6: 1.25, 7: 1.2, 8: 1.25, 9: 1.2, 10: 1.2, 11: 1.2, 12: 1.2, 13: 1.25, 14: 1.2, 15: 1.22, 16: 1.2, 17: 1.2, 18: 1.2, 19: 1.25, 20: 1.15 };
+const ZOOM = { 1: 1.15, 2: 1.15, 3: 1.15, 4: 1.1, 5: 1.18, 6: 1.15, 7: 1.15, 8: 1.18, 9: 1.15, 10: 1.12, 11: 1.15, 12: 1.15, 13: 1.15, 14: 1.15, 15: 1.15, 16: 1.15, 17: 1.12, 18: 1.12, 19: 1.18, 20: 1.1 };
 function zoomed(svgBody, k, ax = 600, ay = 780) {
   const at = svgBody.indexOf(FOREGROUND);
   if (!k || at < 0) return svgBody;
@@ -566,13 +557,13 @@ const DRAW = {
   1(p) {
     const bran = [{ n: 170, rx: 2.6, ry: 1.2, color: '#7a5030' }, { n: 60, rx: 1.6, ry: 1, color: '#5e3a1f' }];
     let s = backdrop(p, { wall: ['#f2d9a8', '#dcae72'] });
-    s += wheat(p, 120, 560, 330, -12) + wheat(p, 150, 565, 300, 4) + wheat(p, 95, 566, 280, -26);
+    s += wheat(p, 160, 560, 330, -10) + wheat(p, 185, 565, 300, 6) + wheat(p, 140, 566, 280, -22);
     s += board(p, 600, 640, 860, 170);
-    s += tinLoaf(p, 250, 400, 430, 200, { ...WHEAT_CRUST, specks: { n: 180, color: '#4a2a10' }, cut: { crumb: '#b9875a', hole: '#7a5232', flecks: bran } });
+    s += tinLoaf(p, 250, 400, 430, 200, { ...WHEAT_CRUST, crustDots: { n: 180, color: '#4a2a10' }, cut: { crumb: '#b9875a', hole: '#7a5232', flecks: bran } });
     const sl = { crust: '#8a4f22', crustDark: '#5f3416', crumb: '#bf8f5f', hole: '#7a5232', flecks: bran };
-    s += slice(p, 800, 680, 220, 230, 4, sl);
-    s += slice(p, 900, 690, 220, 230, 14, sl);
-    s += slice(p, 1010, 700, 220, 230, 26, sl);
+    s += slice(p, 780, 680, 220, 230, 4, sl);
+    s += slice(p, 870, 690, 220, 230, 14, sl);
+    s += slice(p, 960, 700, 220, 230, 24, sl);
     return s;
   },
 
@@ -580,7 +571,7 @@ const DRAW = {
   2(p) {
     const crumbO = { crust: '#c98d47', crustDark: '#8f5c27', crumb: '#efdfb3', hole: '#cfb27a', holes: 110, flecks: [{ n: 22, rx: 4, ry: 2, color: '#5b3b22' }, { n: 14, rx: 5, ry: 2.5, color: '#8d8f86' }] };
     let s = backdrop(p, { wall: ['#f7e3bd', '#e6bf8a'], table: ['#b5764a', '#714223'], light: [820, 160] });
-    s += bowl(p, 1040, 560, 120, 80, { color: '#d4c2a4', inner: '#a99371', rim: '#e2d3b8', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 6}" rx="${rx}" ry="${ry * 1.6}" fill="${p.rad([[0, '#ffffff'], [1, '#ece6da']], { cy: 0.3 })}"/>` });
+    s += bowl(p, 990, 560, 105, 72, { color: '#d4c2a4', inner: '#a99371', rim: '#e2d3b8', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 6}" rx="${rx}" ry="${ry * 1.6}" fill="${p.rad([[0, '#ffffff'], [1, '#ece6da']], { cy: 0.3 })}"/>` });
     s += board(p, 560, 650, 820, 160, { handle: false });
     s += tinLoaf(p, 520, 420, 400, 190, {
       side: '#d8a25a', sideDark: '#a66f32', top: '#b77a36', topLight: '#d9a55c',
@@ -597,10 +588,10 @@ const DRAW = {
   3(p) {
     const white = { crust: '#c7843a', crustDark: '#8d5520', crumb: '#fbf1d9', hole: '#e2cc9c', holes: 90, inset: 0.93 };
     let s = backdrop(p, { wall: ['#fbe6c2', '#eec58e'], light: [600, 160], tiles: { size: 100, line: '#f8efd9', op: 0.6 } });
-    s += glassOfMilk(p, 140, 620, 120, 230);
+    s += glassOfMilk(p, 190, 620, 110, 220);
     s += board(p, 600, 650, 760, 160, { handle: false, color: '#e0ac72', side: '#a86d38' });
     s += tinLoaf(p, 330, 410, 420, 190, { side: '#e7b873', sideDark: '#b97f3e', top: '#b0611e', topLight: '#d6873a', bumps: 3, hump: 72, shine: 0.35 });
-    s += butter(p, 1060, 560, 100);
+    s += butter(p, 1000, 565, 90);
     s += slice(p, 810, 700, 200, 215, 4, white);
     s += slice(p, 900, 705, 200, 215, 14, white);
     return s;
@@ -649,8 +640,8 @@ const DRAW = {
     s += donut(430, 560, 165, '#f4a7b9', ['#ffffff', '#f7d54a', '#5fb7d6', '#7ac06a']);
     s += donut(770, 555, 165, '#5a3020', ['#f7d54a', '#ffffff', '#ef6a6a']);
     s += donut(610, 700, 165, '#fbf3e4', null);
-    s += donut(1060, 705, 110, null, null);
-    for (const [x, y] of [[150, 700], [230, 740], [120, 760]]) {
+    s += donut(1005, 712, 100, null, null);
+    for (const [x, y] of [[180, 705], [260, 745], [150, 765]]) {
       s += dome(p, x, y, 52, 48, { color: '#d58a3c', light: '#f0b062', dark: '#9b5a22', extra: () => dots(inEllipse(p, x, y - 30, 48, 30, 70), 1.6, '#fff6e4', 0.9) });
     }
     return s;
@@ -688,14 +679,14 @@ const DRAW = {
       d += `<path d="M${-R * 0.92} ${-R * 0.9 + 22} L${R * 0.92} ${-R * 0.9 + 22}" stroke="#f3dbab" stroke-width="6" stroke-linecap="round"/>`;
       return d + '</g>';
     };
-    s += half(840, 690, 165, -4);
-    s += bowl(p, 1070, 600, 105, 70, {
+    s += bowl(p, 1010, 585, 92, 62, {
       color: '#2f6f86', inner: '#1f4e60', rim: '#3d819a',
       fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry * 1.3}" fill="#e8cf9c"/>` +
         `<path d="M${cx - 40} ${cy} q 40 -20 80 0" fill="none" stroke="#c9a56b" stroke-width="6"/>` +
         `<ellipse cx="${cx}" cy="${cy - 2}" rx="26" ry="8" fill="#b8a020" opacity="0.8"/>` +
         dots(inEllipse(p, cx, cy, rx * 0.6, ry * 0.7, 30), 2.2, '#c0392b', 0.9),
     });
+    s += half(830, 700, 160, -4);
     return s;
   },
 
@@ -759,7 +750,7 @@ const DRAW = {
     s += `<path d="M${bx - 390} ${by - 40} Q ${bx} ${by + 40} ${bx + 390} ${by - 40}" fill="none" stroke="#c48a4c" stroke-width="18"/>`;
     s += `<path d="M${bx - 390} ${by - 40} Q ${bx} ${by + 40} ${bx + 390} ${by - 40}" fill="none" stroke="#8a5526" stroke-width="4" stroke-dasharray="14 10"/>`;
     s += longRoll(p, 330, 740, 150, 70, -4, roll);
-    s += longRoll(p, 1010, 735, 140, 66, 12, roll);
+    s += longRoll(p, 950, 740, 140, 66, 10, roll);
     return s;
   },
 
@@ -768,12 +759,12 @@ const DRAW = {
     let s = backdrop(p, { wall: ['#f5e2bf', '#e1bb86'], table: ['#b37a4e', '#6d4426'], light: [700, 150] });
     const grain = (x, y) => `<ellipse cx="${f(x)}" cy="${f(y)}" rx="6" ry="2.6" fill="${p.pick(['#fbf8f1', '#f1ece0', '#ffffff'])}" stroke="#d7cfbe" stroke-width="0.8" transform="rotate(${f(p.rnd(0, 180))} ${f(x)} ${f(y)})"/>`;
     // Small dish of rice flour behind the loaf.
-    s += bowl(p, 170, 600, 95, 55, { color: '#efe7d6', inner: '#cdbfa4', rim: '#faf5ea', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 8}" rx="${rx}" ry="${ry * 2}" fill="${p.rad([[0, '#ffffff'], [1, '#ebe4d5']], { cy: 0.3 })}"/>` });
+    s += bowl(p, 210, 600, 90, 52, { color: '#efe7d6', inner: '#cdbfa4', rim: '#faf5ea', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 8}" rx="${rx}" ry="${ry * 2}" fill="${p.rad([[0, '#ffffff'], [1, '#ebe4d5']], { cy: 0.3 })}"/>` });
     s += board(p, 560, 650, 680, 170, { color: '#dcb07c', side: '#a17040' });
     s += dome(p, 520, 650, 250, 200, { color: '#dcae6c', light: '#f1d39c', dark: '#a8733a', score: 'cross', scoreLight: '#f8ecd2', scoreDark: '#9c6a30', scoreWidth: 26, flour: 0.6 });
-    s += bowl(p, 1010, 620, 130, 85, { color: '#8c5a33', inner: '#5e3a1f', rim: '#a06a3e', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 4}" rx="${rx}" ry="${ry * 1.5}" fill="#efe9dc"/>` + heap(p, cx, cy, rx, ry, 320, grain) });
-    for (let i = 0; i < 50; i++) s += grain(p.rnd(840, 1160), p.rnd(720, 775));
-    for (let i = 0; i < 20; i++) s += grain(p.rnd(120, 330), p.rnd(700, 770));
+    s += bowl(p, 985, 625, 118, 80, { color: '#8c5a33', inner: '#5e3a1f', rim: '#a06a3e', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 4}" rx="${rx}" ry="${ry * 1.5}" fill="#efe9dc"/>` + heap(p, cx, cy, rx, ry, 320, grain) });
+    for (let i = 0; i < 50; i++) s += grain(p.rnd(840, 1090), p.rnd(725, 775));
+    for (let i = 0; i < 20; i++) s += grain(p.rnd(150, 330), p.rnd(700, 770));
     return s;
   },
 
@@ -781,8 +772,6 @@ const DRAW = {
   9(p) {
     const flecks = [{ n: 90, rx: 4, ry: 1.6, color: '#ec7a1e' }, { n: 40, rx: 3, ry: 1.4, color: '#f39a3a' }];
     let s = backdrop(p, { wall: ['#f6e0b5', '#e8b67a'], table: ['#a86c40', '#653c1f'], light: [380, 140] });
-    s += carrot(p, 1010, 560, 240, -100);
-    s += carrot(p, 1050, 600, 220, -110);
     s += board(p, 560, 650, 820, 170);
     s += tinLoaf(p, 220, 410, 420, 195, {
       side: '#d98a3e', sideDark: '#a75a22', top: '#a4541c', topLight: '#cd7a33',
@@ -792,6 +781,8 @@ const DRAW = {
     const sl = { crust: '#b66424', crustDark: '#7e4216', crumb: '#f4c880', hole: '#cf9550', flecks };
     s += slice(p, 790, 690, 210, 225, 4, sl);
     s += slice(p, 900, 700, 210, 225, 16, sl);
+    s += carrot(p, 170, 742, 230, -84);
+    s += carrot(p, 205, 772, 210, -78);
     return s;
   },
 
@@ -845,8 +836,8 @@ const DRAW = {
         return o;
       },
     });
-    s += bowl(p, 1000, 610, 135, 90, { color: '#2f6f86', inner: '#1f4e60', rim: '#3f86a0', fill: (bx, by, rx, ry) => `<ellipse cx="${bx}" cy="${by - 4}" rx="${rx}" ry="${ry * 1.5}" fill="#e3cd98"/>` + heap(p, bx, by, rx, ry, 170, (x, y) => flake(x, y, 0.9)) });
-    for (let i = 0; i < 28; i++) s += flake(p.rnd(860, 1150), p.rnd(710, 770));
+    s += bowl(p, 975, 615, 120, 82, { color: '#2f6f86', inner: '#1f4e60', rim: '#3f86a0', fill: (bx, by, rx, ry) => `<ellipse cx="${bx}" cy="${by - 4}" rx="${rx}" ry="${ry * 1.5}" fill="#e3cd98"/>` + heap(p, bx, by, rx, ry, 170, (x, y) => flake(x, y, 0.9)) });
+    for (let i = 0; i < 28; i++) s += flake(p.rnd(850, 1090), p.rnd(715, 772));
     return s;
   },
 
@@ -859,7 +850,7 @@ const DRAW = {
     s += withSesame(330, 610, 175, 110);
     s += withSesame(640, 590, 175, 110);
     // Split bun: bottom half shows its crumb, top half leans on it.
-    const x = 900;
+    const x = 860;
     const y = 700;
     s += shadow(x, y + 6, 190, 28, 0.45);
     s += `<path d="M${x - 170} ${y - 30} L${x - 160} ${y} Q ${x} ${y + 26} ${x + 160} ${y} L${x + 170} ${y - 30} Z" fill="#c8782c"/>`;
@@ -867,52 +858,41 @@ const DRAW = {
     s += crumb(p, `M${x - 170} ${y - 30} A 170 40 0 1 0 ${x + 170} ${y - 30} A 170 40 0 1 0 ${x - 170} ${y - 30} Z`, [x - 170, y - 70, x + 170, y + 10], { hole: '#d9bd86', holes: 90 });
     s += `<ellipse cx="${x}" cy="${y - 30}" rx="170" ry="40" fill="none" stroke="#e0a55c" stroke-width="6"/>`;
     s += `<g transform="rotate(-16 ${x + 40} ${y - 60})">` + withSesame(x + 40, y - 70, 170, 100) + `</g>`;
-    s += withSesame(160, 745, 120, 76);
+    s += withSesame(215, 748, 110, 70);
     return s;
   },
 
   // Andalusian molletes: soft, flat, floury rolls; one toasted with tomato and oil.
   13(p) {
     let s = backdrop(p, { wall: ['#f7e6c6', '#e5c08e'], table: ['#ac744a', '#6a4124'], light: [460, 140] });
-    s += oliveOilBottle(p, 1080, 600, 240);
+    s += oliveOilBottle(p, 1050, 600, 230);
     s += board(p, 560, 660, 880, 170, { color: '#dcae7a', side: '#a06e3f' });
     const soft = { color: '#e8c48c', light: '#f7e3bc', dark: '#c4965a', band: '#fbefd4', flour: 0.85 };
     s += dome(p, 320, 610, 190, 70, soft);
     s += dome(p, 640, 590, 190, 70, soft);
     s += dome(p, 470, 670, 190, 72, soft);
-    // Two toasted halves spread with grated tomato and oil.
-    const half = (x, y, rot) => {
-      let d = shadow(x, y + 12, 150, 28, 0.45);
-      d += `<g transform="rotate(${rot} ${x} ${y})">`;
-      d += `<ellipse cx="${x}" cy="${y + 10}" rx="140" ry="46" fill="#d8ae74"/>`;
-      d += `<ellipse cx="${x}" cy="${y}" rx="140" ry="46" fill="#c98a3e"/>`;
-      const inner = `M${x - 126} ${y} A 126 38 0 1 0 ${x + 126} ${y} A 126 38 0 1 0 ${x - 126} ${y} Z`;
-      d += `<path d="${inner}" fill="#eec489"/>`;
-      d += crumb(p, inner, [x - 130, y - 40, x + 130, y + 40], { hole: '#c58c48', holes: 50 });
-      // Tomato: ragged, not covering the toasted edge.
-      let t = '';
-      for (let i = 0; i <= 24; i++) {
-        const a = (i / 24) * Math.PI * 2;
-        const k = p.rnd(0.62, 0.86);
-        t += `${i ? 'L' : 'M'}${f(x + Math.cos(a) * 126 * k)} ${f(y + Math.sin(a) * 38 * k)}`;
-      }
-      d += `<path d="${t}Z" fill="#c8321f"/>`;
-      d += `<g clip-path="${p.clip(`${t}Z`)}">${dots(inEllipse(p, x, y, 110, 32, 120), () => p.rnd(2, 5), '#e8533a', 0.9)}${dots(inEllipse(p, x, y, 110, 32, 40), () => p.rnd(1.5, 3), '#f5b27a', 0.9)}</g>`;
-      d += `<ellipse cx="${x - 20}" cy="${y - 8}" rx="52" ry="12" fill="#d9c332" opacity="0.5"/>`;
-      d += `<ellipse cx="${x - 30}" cy="${y - 12}" rx="20" ry="4" fill="#fff" opacity="0.6"/>`;
-      d += dots(inEllipse(p, x, y, 90, 22, 10), 2.5, '#fafafa', 0.95);
-      return d + '</g>';
-    };
-    s += half(820, 700, -4);
-    s += half(1010, 745, 6);
+    // One split open, its soft white crumb showing, and grated tomato to spread on it.
+    const x = 800;
+    const y = 730;
+    s += shadow(x, y + 6, 180, 26, 0.45);
+    s += `<path d="M${x - 160} ${y - 24} L${x - 152} ${y} Q ${x} ${y + 22} ${x + 152} ${y} L${x + 160} ${y - 24} Z" fill="#e3c18a"/>`;
+    const face = `M${x - 160} ${y - 24} A 160 38 0 1 0 ${x + 160} ${y - 24} A 160 38 0 1 0 ${x - 160} ${y - 24} Z`;
+    s += `<path d="${face}" fill="#faf1dc"/>`;
+    s += crumb(p, face, [x - 160, y - 62, x + 160, y + 14], { hole: '#e0cba0', holes: 110 });
+    s += `<path d="${face}" fill="none" stroke="#e8cf9f" stroke-width="6"/>`;
+    s += `<g transform="rotate(-12 ${x + 40} ${y - 60})">` + dome(p, x + 40, y - 60, 160, 56, { ...soft, noShadow: true }) + `</g>`;
+    s += bowl(p, 1020, 680, 78, 44, {
+      color: '#f3ece0', inner: '#d8ccb6', rim: '#fffaf0',
+      fill: (bx, by, rx, ry) => `<ellipse cx="${bx}" cy="${by - 4}" rx="${rx}" ry="${ry * 1.6}" fill="#c8321f"/>` + dots(inEllipse(p, bx, by - 4, rx * 0.9, ry * 1.2, 60), () => p.rnd(2, 5), '#e8533a', 0.9) + `<ellipse cx="${bx - 16}" cy="${by - 8}" rx="22" ry="5" fill="#fff" opacity="0.5"/>`,
+    });
     return s;
   },
 
   // Dark rye with a cracked floury top, slices with caraway.
   14(p) {
     let s = backdrop(p, { wall: ['#e2c096', '#b98455'], table: ['#8c5530', '#4c2812'], light: [460, 130] });
-    s += wheat(p, 1040, 590, 340, 10, { color: '#9b8f5a', dark: '#6c6236' });
-    s += wheat(p, 1070, 592, 310, 22, { color: '#9b8f5a', dark: '#6c6236' });
+    s += wheat(p, 1070, 590, 340, -8, { color: '#9b8f5a', dark: '#6c6236' });
+    s += wheat(p, 1095, 592, 310, -20, { color: '#9b8f5a', dark: '#6c6236' });
     s += board(p, 560, 660, 820, 170, { color: '#c9935f', side: '#8a582e' });
     const cx = 470;
     const cy = 660;
@@ -920,16 +900,15 @@ const DRAW = {
       color: '#5f3b22', light: '#85573a', dark: '#3a2112',
       extra: () => {
         // Flour-dusted top crazed into irregular islands by the rise.
-        const step = 44;
-        const cols = 16;
-        const rows = 7;
+        const sx = 40;
+        const sy = 30;
+        const cols = 17;
+        const rows = 10;
         const V = [];
         for (let i = 0; i <= cols; i++) {
           V.push([]);
           for (let j = 0; j <= rows; j++) {
-            const x = cx - 330 + i * step + (j % 2 ? step / 2 : 0) + p.rnd(-12, 12);
-            const y = cy - 290 + j * step * 0.55 + p.rnd(-7, 7);
-            V[i].push([x, y]);
+            V[i].push([cx - 340 + i * sx + (j % 2 ? sx / 2 : 0) + p.rnd(-15, 15), cy - 300 + j * sy + p.rnd(-10, 10)]);
           }
         }
         let c = '';
@@ -938,18 +917,19 @@ const DRAW = {
             const q = [V[i][j], V[i + 1][j], V[i + 1][j + 1], V[i][j + 1]];
             const mx = q.reduce((a, v) => a + v[0], 0) / 4;
             const my = q.reduce((a, v) => a + v[1], 0) / 4;
-            const k = 0.8;
+            const k = p.rnd(0.72, 0.86);
             const pts = q.map(([x, y]) => `${f(mx + (x - mx) * k)} ${f(my + (y - my) * k)}`).join(' L');
-            const fade = Math.max(0, 1 - j / rows);
-            c += `<path d="M${pts} Z" fill="#e6d8bf" opacity="${f(0.3 + fade * 0.6)}"/>`;
+            const dist = Math.hypot((mx - cx) / 280, (my - (cy - 270)) / 190);
+            const op = Math.min(0.95, Math.max(0, 1.15 - dist * 0.85));
+            if (op > 0.04) c += `<path d="M${pts} Z" fill="#e6d8bf" opacity="${f(op)}"/>`;
           }
         }
         return c + `<ellipse cx="${cx}" cy="${cy - 240}" rx="220" ry="40" fill="#f2e9d8" opacity="0.25" filter="url(#blur10)"/>`;
       },
     });
     const sl = { crust: '#3f2413', crustDark: '#2a170b', crumb: '#6e4a30', hole: '#3f2615', holes: 110, inset: 0.93, flecks: [{ n: 45, rx: 4.5, ry: 1.3, color: '#2c1a0d' }] };
-    s += slice(p, 860, 710, 200, 170, 8, sl);
-    s += slice(p, 960, 718, 200, 170, 20, sl);
+    s += slice(p, 850, 710, 200, 170, 6, sl);
+    s += slice(p, 945, 718, 200, 170, 16, sl);
     return s;
   },
 
@@ -972,17 +952,14 @@ const DRAW = {
       `<path d="M40 -10 C 46 -34 62 -40 70 -30 C 74 -22 66 -12 58 -8 Z" fill="#a8682c"/>` +
       `<path d="M30 2 l 0 12 M60 -2 l 0 16 M84 0 l 0 12" stroke="#7a4a1e" stroke-width="2"/>` +
       `<ellipse cx="-2" cy="7" rx="6" ry="8" fill="#f08a10"/></g>`;
-    s += root(1000, 560, -10) + root(1040, 600, 14);
-    s += bowl(p, 1080, 690, 80, 40, { color: '#f3ece0', inner: '#d8ccb6', rim: '#fffaf0', fill: (bx, by, rx, ry) => `<ellipse cx="${bx}" cy="${by - 6}" rx="${rx}" ry="${ry * 1.8}" fill="${p.rad([[0, '#f6a623'], [1, '#d9850f']], { cy: 0.3 })}"/>` });
+    s += bowl(p, 1030, 655, 72, 38, { color: '#f3ece0', inner: '#d8ccb6', rim: '#fffaf0', fill: (bx, by, rx, ry) => `<ellipse cx="${bx}" cy="${by - 6}" rx="${rx}" ry="${ry * 1.8}" fill="${p.rad([[0, '#f6a623'], [1, '#d9850f']], { cy: 0.3 })}"/>` });
+    s += `<g transform="translate(860 740) scale(1.35)">${root(0, 0, -6)}</g><g transform="translate(950 700) scale(1.3)">${root(0, 0, 12)}</g>`;
     return s;
   },
 
   // Banana bread with a split top and a banana baked on it; bananas beside.
   16(p) {
     let s = backdrop(p, { wall: ['#f6dcab', '#e3a86b'], table: ['#9e633a', '#5a331a'], light: [400, 120] });
-    s += banana(p, 880, 505, 240, -8);
-    s += banana(p, 900, 525, 230, 2, { ripe: 0.9 });
-    s += banana(p, 915, 548, 220, 10);
     s += board(p, 560, 655, 860, 170);
     const x = 210;
     const y = 440;
@@ -999,6 +976,8 @@ const DRAW = {
     const sl = { crust: '#5f3317', crustDark: '#3d1f0c', crumb: '#bb8650', hole: '#7a4c28', holes: 80, inset: 0.92, flecks: [{ n: 18, rx: 7, ry: 5, color: '#6a4220' }] };
     s += slice(p, 820, 705, 210, 200, 4, sl);
     s += slice(p, 930, 712, 210, 200, 16, sl);
+    s += banana(p, 170, 690, 250, -4);
+    s += banana(p, 190, 708, 240, 3, { ripe: 0.9 });
     return s;
   },
 
@@ -1039,12 +1018,16 @@ const DRAW = {
     const px = 910;
     const py = 700;
     s += shadow(px, py + 50, 110, 22, 0.45);
-    s += `<path d="M${px - 100} ${py} L${px + 90} ${py - 10} L${px + 90} ${py + 50} L${px - 100} ${py + 60} Z" fill="#f6d265"/>`;
-    s += crumb(p, `M${px - 100} ${py} L${px + 90} ${py - 10} L${px + 90} ${py + 50} L${px - 100} ${py + 60} Z`, [px - 100, py - 10, px + 90, py + 60], { hole: '#e0ad40', holes: 30, flecks: [{ n: 14, rx: 5, ry: 4, color: '#f7b52a' }] });
-    s += `<path d="M${px - 100} ${py} L${px + 90} ${py - 10} L${px + 130} ${py - 40} L${px - 60} ${py - 30} Z" fill="#d6922a"/>`;
-    s += `<path d="M${px - 40} ${py - 22} l 40 -2 l 8 -10 l -40 2 Z" fill="#fbe9a0"/>`;
-    s += cornCob(p, 160, 690, 260, -24);
-    s += cornCob(p, 1080, 580, 230, 20, { husk: true });
+    const front = `M${px - 100} ${py} L${px + 90} ${py - 10} L${px + 90} ${py + 50} L${px - 100} ${py + 60} Z`;
+    s += `<path d="${front}" fill="${p.lin([[0, '#f7d76e'], [0.85, '#efc24c'], [1, '#b8731f']])}"/>`;
+    s += crumb(p, front, [px - 100, py - 10, px + 90, py + 60], { hole: '#dcaa3e', holes: 45, flecks: [{ n: 8, rx: 5, ry: 4, color: '#f9c02e' }] });
+    s += `<path d="M${px + 90} ${py - 10} L${px + 130} ${py - 40} L${px + 130} ${py + 20} L${px + 90} ${py + 50} Z" fill="#e0ae3e"/>`;
+    const topFace = `M${px - 100} ${py} L${px + 90} ${py - 10} L${px + 130} ${py - 40} L${px - 60} ${py - 30} Z`;
+    s += `<path d="${topFace}" fill="${p.lin([[0, '#c9802a'], [1, '#e0a23a']], [0, 0, 1, 1])}"/>`;
+    s += `<g clip-path="${p.clip(topFace)}">${dots(inEllipse(p, px + 15, py - 20, 110, 20, 40), () => p.rnd(1.2, 3), '#9a5a16', 0.5)}</g>`;
+    s += `<path d="M${px - 30} ${py - 22} l 44 -3 l 10 -9 l -44 3 Z" fill="#fbe9a0"/><path d="M${px - 30} ${py - 22} l 44 -3 l 0 6 l -44 3 Z" fill="#eed36e"/>`;
+    s += cornCob(p, 200, 700, 220, -24);
+    s += cornCob(p, 1010, 575, 200, -12, { husk: true });
     return s;
   },
 
@@ -1057,7 +1040,7 @@ const DRAW = {
         `<path d="M${f(x - r * 0.35)} ${f(y - r * 0.9)} q ${f(r * 0.2)} ${f(r * 0.18)} ${f(r * 0.5)} ${f(-r * 0.04)} q ${f(r * 0.1)} ${f(r * 0.1)} ${f(r * 0.25)} ${f(r * 0.12)}" fill="none" stroke="#b57a36" stroke-width="2.5"/>`,
     });
     // Cassava root and a little heap of starch, behind on the table.
-    s += `<g transform="translate(1010 585) rotate(-8)">` + shadow(0, 30, 140, 16, 0.3) +
+    s += `<g transform="translate(940 585) rotate(-8)">` + shadow(0, 30, 140, 16, 0.3) +
       `<path d="M-130 -24 C -40 -44 80 -36 150 -4 C 160 4 150 14 140 14 C 60 30 -60 36 -130 26 Z" fill="#7b4a27"/>` +
       [-90, -40, 10, 60, 110].map((x) => `<path d="M${x} -30 q 6 26 0 56" fill="none" stroke="#5a321a" stroke-width="3"/>`).join('') +
       `<ellipse cx="-130" cy="1" rx="16" ry="25" fill="#f7f1e2" stroke="#7b4a27" stroke-width="5"/><ellipse cx="-130" cy="1" rx="4" ry="6" fill="#e7dcc2"/></g>`;
@@ -1120,8 +1103,8 @@ const DRAW = {
       }
       return d + '</g>';
     };
-    s += spiralSlice(830, 640, 120, 0);
-    s += spiralSlice(1020, 690, 110, 12);
+    s += spiralSlice(810, 650, 115, 0);
+    s += spiralSlice(975, 700, 105, 12);
     s += dots([[700, 740], [730, 752], [1130, 770]], 7, '#3e1d19', 1);
     return s;
   },
@@ -1130,7 +1113,7 @@ const DRAW = {
   20(p) {
     let s = backdrop(p, { wall: ['#f4dcad', '#dea266'], table: ['#9c6038', '#59321a'], light: [560, 120], tiles: { size: 100, line: '#f7e7c9', op: 0.5 } });
     // Lid leaning on the wall.
-    s += `<ellipse cx="1010" cy="420" rx="150" ry="150" fill="#9aa3a9" opacity="0.9"/><ellipse cx="1010" cy="420" rx="130" ry="130" fill="#b8c0c5"/><ellipse cx="990" cy="400" rx="60" ry="40" fill="#fff" opacity="0.3" filter="url(#blur10)"/><rect x="990" y="400" width="40" height="40" rx="12" fill="#2d2d2d"/>`;
+    s += `<ellipse cx="975" cy="440" rx="130" ry="130" fill="#9aa3a9" opacity="0.9"/><ellipse cx="975" cy="440" rx="112" ry="112" fill="#b8c0c5"/><ellipse cx="955" cy="420" rx="52" ry="34" fill="#fff" opacity="0.3" filter="url(#blur10)"/><rect x="957" y="422" width="36" height="36" rx="11" fill="#2d2d2d"/>`;
     s += cornCob(p, 150, 600, 230, -70);
     // Frying pan and handle.
     const cx = 520;
