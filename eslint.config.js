@@ -46,7 +46,7 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-dist*', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'public'] },
+  { ignores: ['dist', 'bench/.dist', '.scratch', '.*', '.e2e-dist*', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkDeploymentSettings } from './src/config/deployment-rules.ts';
@@ -22,7 +23,18 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), deploymentSettings(mode)],
-  build: { target: 'es2022', sourcemap: true },
-}));
+// Journeys on fixture configurations load the pages under test-pages/; only a build
+// asked for them with E2E_TEST_PAGES=1 has them, never the app's own.
+function testPages(): Record<string, string> | null {
+  if (process.env.E2E_TEST_PAGES !== '1') return null;
+  const pages = readdirSync('test-pages').filter((f) => f.endsWith('.html'));
+  return { index: 'index.html', ...Object.fromEntries(pages.map((f) => [`test-${f.slice(0, -5)}`, `test-pages/${f}`])) };
+}
+
+export default defineConfig(({ mode }) => {
+  const pages = testPages();
+  return {
+    plugins: [react(), deploymentSettings(mode)],
+    build: { target: 'es2022', sourcemap: true, ...(pages && { rolldownOptions: { input: pages } }) },
+  };
+});

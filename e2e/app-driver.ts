@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 /** Journeys speak to the app through this driver, in a user's terms. */
 export class AppDriver {
@@ -43,5 +43,154 @@ export class AppDriver {
 
   async expectTop(route: string | RegExp): Promise<void> {
     await expect(this.topScreen()).toHaveAttribute('data-route', route);
+  }
+
+  /** Starts the app as after its first start, without the one-time privacy notice. */
+  async markPrivacyNoticeSeen(): Promise<void> {
+    await this.page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  }
+
+  /** A dashboard tile, found by its title. */
+  tile(title: string): Locator {
+    return this.topScreen().getByRole('button', { name: title, exact: true });
+  }
+
+  /** Taps a tile and waits for its screen, past the test interstitial if one comes first. */
+  async tapTile(title: string): Promise<void> {
+    await this.throughGate(() => this.tile(title).click());
+  }
+
+  /**
+   * Runs an action that opens a screen through the interstitial gate; when the gate
+   * shows the test interstitial, closes it, then waits for the new screen.
+   */
+  async throughGate(action: () => Promise<void>): Promise<void> {
+    const before = await this.stackDepth();
+    await action();
+    const ad = this.page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect.poll(async () => (await ad.isVisible()) || (await this.stackDepth()) > before).toBe(true);
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => this.stackDepth()).toBeGreaterThan(before);
+  }
+
+  /** The test-ad SDK's full-screen interstitial. */
+  interstitial(): Locator {
+    return this.page.getByRole('dialog', { name: 'Test interstitial' });
+  }
+
+  async closeInterstitial(): Promise<void> {
+    await this.interstitial().getByRole('button', { name: 'Close ad' }).click();
+    await expect(this.interstitial()).toBeHidden();
+  }
+
+  /** The top screen's banner bar, absent where the screen shows no banner. */
+  bannerBar(): Locator {
+    return this.topScreen().getByRole('complementary', { name: 'Advertisement' });
+  }
+
+  /** The test-ad SDK's banner inside the top screen's bar. */
+  testBanner(): Locator {
+    return this.bannerBar().getByRole('img', { name: 'Test ad 320 × 50' });
+  }
+
+  /** The open navigation drawer. */
+  drawer(): Locator {
+    return this.page.getByRole('navigation');
+  }
+
+  async openDrawer(): Promise<void> {
+    await this.topScreen().getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(this.drawer()).toBeVisible();
+  }
+
+  /** Chooses a drawer entry and waits for the screen it opens. */
+  async chooseDrawerItem(title: string): Promise<void> {
+    await this.throughGate(() => this.drawer().getByRole('button', { name: title, exact: true }).click());
+  }
+
+  /** A finger dragged from the screen's left edge towards its middle. */
+  async swipeFromLeftEdge(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const y = 400;
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', 5);
+    for (let x = 25; x <= 305; x += 40) await touch('touchMove', x);
+    await touch('touchEnd', 305);
+    await cdp.detach();
+  }
+
+  /** Scrolls the top screen's scroll view (on the dashboard, its grid) to `top`. */
+  async scrollTopScreenTo(top: number): Promise<void> {
+    await this.topScreen().evaluate((screen, y) => {
+      const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+      const view = [...screen.querySelectorAll('*')].find(scrolls);
+      if (!view) throw new Error('The top screen has no scroll view');
+      view.scrollTo({ top: y });
+    }, top);
+  }
+
+  /** The document shown in the top screen's web view. */
+  recipeFrame(): FrameLocator {
+    return this.topScreen().frameLocator('iframe');
+  }
+
+  /** Taps a link in the top screen's document, found by its text. */
+  async tapLinkInPage(text: string | RegExp): Promise<void> {
+    await this.recipeFrame().getByRole('link', { name: text }).click();
+  }
+
+  async topScreenScrollOffset(): Promise<number> {
+    return this.topScreen().evaluate((screen) => {
+      const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+      return [...screen.querySelectorAll('*')].find(scrolls)?.scrollTop ?? 0;
+    });
+  }
+
+  /** The top screen's search bar; hidden while closed. */
+  searchBar(): Locator {
+    return this.topScreen().getByRole('search');
+  }
+
+  searchField(): Locator {
+    return this.topScreen().getByRole('textbox', { name: 'Search' });
+  }
+
+  async openSearch(): Promise<void> {
+    await this.topScreen().getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(this.searchField()).toBeFocused();
+  }
+
+  /** Types into the search field one key at a time, as a person does. */
+  async typeSearch(text: string): Promise<void> {
+    await this.searchField().pressSequentially(text);
+  }
+
+  searchResults(): Locator {
+    return this.topScreen().getByRole('list', { name: 'Search results' });
+  }
+
+  async tapSearchResult(title: string): Promise<void> {
+    await this.searchResults().getByRole('button', { name: title, exact: true }).click();
+  }
+
+  /** The one-time privacy notice, while it is open. */
+  privacyNotice(): Locator {
+    return this.page.getByRole('dialog', { name: 'Políticas de UE' });
+  }
+
+  /** The rate-the-app prompt, while it is open. */
+  ratingPrompt(): Locator {
+    return this.page.getByRole('dialog', { name: 'Rate app' });
+  }
+
+  /** Taps one of the open dialog's buttons. */
+  async answerDialog(button: string): Promise<void> {
+    await this.page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
+  }
+
+  /** Taps the dimmed screen beside an open dialog (its top-left corner). */
+  async tapOutsideDialog(): Promise<void> {
+    await this.page.touchscreen.tap(6, 6);
   }
 }

@@ -1,13 +1,15 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { requestAdsSdkStart } from './ads/ads-sdk-start';
 import { ErrorGuard } from './app/error-guard';
 import { startUp } from './app/startup';
 import { buildAppConfig } from './config/app-config';
-import { idleAdsSdk } from './platform/ads-sdk';
+import { deferredAdsSdk } from './platform/ads-sdk';
+import { DeviceInfoCache } from './platform/device-info';
 import { setDebugLogSink } from './platform/debug-log';
 
 setDebugLogSink(() => {});
@@ -16,7 +18,22 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 
-const adsSdk = idleAdsSdk;
+let frameDrawn = () => {};
+const afterFirstFrame = new Promise<void>((resolve) => (frameDrawn = resolve));
+
+// The SDK's code (the AdMob plugin on a device, the test-ad SDK in a browser) loads
+// after the first frame; calls made before wait for it.
+const androidDevice = Capacitor.getPlatform() === 'android' ? new DeviceInfoCache() : null;
+const adsSdk = deferredAdsSdk(
+  Capacitor.isNativePlatform()
+    ? async () => {
+        const { AdmobAdsSdk } = await import('./platform/admob-ads');
+        const apiLevel = androidDevice ? await androidDevice.read().then((d) => d.sdkInt, () => 0) : 0;
+        return new AdmobAdsSdk(undefined, apiLevel);
+      }
+    : async () => new (await import('./platform/test-ads')).TestAdsSdk(),
+  afterFirstFrame,
+);
 const config = buildAppConfig({ requestAdsSdkStart: () => requestAdsSdkStart(adsSdk) });
 
 const guard = new ErrorGuard();
@@ -25,6 +42,11 @@ guard.install(window);
 startUp({
   config,
   guard,
+  adsSdk,
+  androidDevice,
   // The first frame is drawn at once rather than on the next tick.
-  mount: (view) => flushSync(() => root.render(view)),
+  mount: (view) => {
+    flushSync(() => root.render(view));
+    requestAnimationFrame(() => setTimeout(frameDrawn, 0));
+  },
 }).catch(guard.report);

@@ -1,16 +1,35 @@
 export type ErrorReport = (error: unknown) => void;
 
+/** Reports that arrive before crash reporting is up; beyond this many, later ones are only printed. */
+const HELD_LIMIT = 100;
+
 /**
  * Catches every uncaught error and rejected promise of the app and hands each to the
  * reporter once; the app keeps running and the user sees nothing.
+ *
+ * Until a reporter is set, reports are printed and held, so that the crash-report
+ * client, which loads after the first frame, still receives failures of start-up.
  */
 export class ErrorGuard {
-  private reporter: ErrorReport = (error) => console.error(error);
+  private reporter: ErrorReport | null = null;
+  private held: unknown[] = [];
+  private holding = true;
   private readonly seen = new WeakSet<object>();
 
-  /** Replaces where reports go (crash reporting, once it is up). */
+  /** Sends the held reports, then every later one, to `reporter`. */
   setReporter(reporter: ErrorReport): void {
     this.reporter = reporter;
+    this.holding = false;
+    const held = this.held;
+    this.held = [];
+    for (const error of held) this.deliver(reporter, error);
+  }
+
+  /** Crash reporting is off: forget the held reports; later ones are only printed. */
+  discardHeld(): void {
+    this.reporter = null;
+    this.holding = false;
+    this.held = [];
   }
 
   report = (error: unknown): void => {
@@ -18,11 +37,12 @@ export class ErrorGuard {
       if (this.seen.has(error)) return;
       this.seen.add(error);
     }
-    try {
-      this.reporter(error);
-    } catch (failure) {
-      console.error(failure);
+    if (this.reporter) {
+      this.deliver(this.reporter, error);
+      return;
     }
+    console.error(error);
+    if (this.holding && this.held.length < HELD_LIMIT) this.held.push(error);
   };
 
   install(target: Window): () => void {
@@ -38,5 +58,13 @@ export class ErrorGuard {
       target.removeEventListener('error', onError);
       target.removeEventListener('unhandledrejection', onRejection);
     };
+  }
+
+  private deliver(reporter: ErrorReport, error: unknown): void {
+    try {
+      reporter(error);
+    } catch (failure) {
+      console.error(failure);
+    }
   }
 }

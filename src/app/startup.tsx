@@ -1,17 +1,27 @@
 import type { ReactNode } from 'react';
+import { startAdService } from '../ads/ad-service-startup';
+import { bannerSlot } from '../ads/banner-bar';
+import { bannerManager } from '../ads/banner-manager';
 import { navigationGate } from '../ads/navigation-gate';
+import { navigatorOverlayHost } from '../ads/overlay-host';
+import { searchSlots } from '../dashboard/search-slots';
 import type { AppConfig } from '../model/app-config';
+import { idleAdsSdk, type AdsSdk } from '../platform/ads-sdk';
 import { platformAppLifecycle } from '../platform/app-lifecycle';
 import { platformBackKey } from '../platform/back-key';
 import { systemClock } from '../platform/clock';
+import type { DeviceInfoCache } from '../platform/device-info';
 import { flurryChannel } from '../platform/flurry';
 import { fetchHttpClient } from '../platform/http';
 import { platformPreferences } from '../platform/preferences';
 import { systemRandom } from '../platform/random';
 import type { FrameSlots } from '../shell/frame-slots';
+import type { NavigatorObserver } from '../shell/navigator';
+import { appPrompts, platformPromptPorts } from '../prompts/app-prompts';
 import { AnalyticsParticipant, sendAnalyticsUserId } from '../stats/analytics';
 import { StatsClient } from '../stats/stats-client';
 import { AppRoot, createRootNavigator } from './app-root';
+import { CrashReporting } from './crash-reporting';
 import type { ErrorGuard } from './error-guard';
 
 export interface StartupDeps {
@@ -19,43 +29,91 @@ export interface StartupDeps {
   readonly guard: ErrorGuard;
   /** Attaches the root view and draws its first frame. */
   readonly mount: (root: ReactNode) => void;
+  /** Told of every push and pop of the app's navigator. */
+  readonly observers?: readonly NavigatorObserver[];
+  /** The mobile ads SDK; none serves no ads. */
+  readonly adsSdk?: AdsSdk;
+  /** On a native Android platform: the device information, for the API level. */
+  readonly androidDevice?: DeviceInfoCache | null;
 }
+
+const FIRST_FRAME_WAIT_MS = 3000;
 
 /** The guarded start-up body. */
 export async function startUp(deps: StartupDeps): Promise<void> {
-  runApp(deps);
+  const crashReporting = new CrashReporting(deps.config, deps.guard);
+  // The app runner goes first and the crash-report client loads after the first frame,
+  // so that its SDK stays out of the start-up bundle; the guard holds reports till then.
+  let drawn = () => {};
+  const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+  try {
+    runApp({
+      ...deps,
+      observers: [...(deps.observers ?? []), crashReporting.navigationObserver],
+      mount: (root) => {
+        deps.mount(root);
+        requestAnimationFrame(() => setTimeout(drawn, 0));
+      },
+    });
+  } catch (failure) {
+    // Reported once crash reporting is up, like any other start-up failure.
+    deps.guard.report(failure);
+  }
+  // Should the app root never show, crash reporting still starts.
+  setTimeout(drawn, FIRST_FRAME_WAIT_MS);
+  await crashReporting.start(firstFrame);
 }
 
 /** The app runner: starts the services and shows the app root; returns at once. */
-export function runApp({ config, guard, mount }: StartupDeps): void {
-  // Statistics client: moves into the ad-service start-up, which creates it with the
-  // interstitial manager. The interval holder exists, with the configured value, before
-  // the first ping, so a reply's interval is never overwritten by it.
-  const intervalHolder = { minimumIntervalMs: config.interstitialIntervalMs };
-  StatsClient.create(intervalHolder, config.stats, {
+export function runApp({ config, guard, mount, observers, adsSdk = idleAdsSdk, androidDevice = null }: StartupDeps): void {
+  const gate = navigationGate();
+  const banners = bannerManager();
+  const navigator = createRootNavigator(config, observers);
+  adsSdk.setOverlayHost?.(navigatorOverlayHost(navigator));
+  const prompts = appPrompts(config, navigator, platformPromptPorts());
+  const slots: FrameSlots = {
+    ...searchSlots(config),
+    afterFrame: prompts.afterFrame,
+    banner: bannerSlot(banners, adsSdk, systemRandom),
+  };
+  const started = startAdService(config, {
+    sdk: adsSdk,
     clock: systemClock,
     random: systemRandom,
-    http: fetchHttpClient(),
-    lifecycle: platformAppLifecycle(),
+    gate,
+    banners,
+    // The manager holds the configured interval before the first ping leaves, so a
+    // reply's interval is never overwritten by it.
+    createStatistics: (interstitials) =>
+      void StatsClient.create(interstitials, config.stats, {
+        clock: systemClock,
+        random: systemRandom,
+        http: fetchHttpClient(),
+        lifecycle: platformAppLifecycle(),
+      }),
+    statistics: () => StatsClient.instance,
+    androidDevice,
   });
-  // End of the statistics client's start.
-
-  const gate = navigationGate();
-  gate.add(new AnalyticsParticipant(platformPreferences()));
-  const navigator = createRootNavigator(config);
-  const slots: FrameSlots = {};
-  mount(
-    <AppRoot
-      config={config}
-      navigator={navigator}
-      gate={gate}
-      slots={slots}
-      backKey={platformBackKey()}
-      report={guard.report}
-    />,
-  );
-  if (config.analyticsUserId !== null) {
-    // Neither awaited nor caught: a failing native channel reaches the error guard.
-    sendAnalyticsUserId(config.analyticsUserId, flurryChannel());
-  }
+  // A failed device query is reported and the app shows without ads.
+  started
+    .catch(guard.report)
+    .then(() => {
+      gate.add(new AnalyticsParticipant(platformPreferences()));
+      mount(
+        <AppRoot
+          config={config}
+          navigator={navigator}
+          gate={gate}
+          slots={slots}
+          backKey={platformBackKey()}
+          report={guard.report}
+          onCreate={prompts.onCreate}
+        />,
+      );
+      if (config.analyticsUserId !== null) {
+        // Neither awaited nor caught: a failing native channel reaches the error guard.
+        sendAnalyticsUserId(config.analyticsUserId, flurryChannel());
+      }
+    })
+    .catch(guard.report);
 }

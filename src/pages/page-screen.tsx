@@ -1,6 +1,68 @@
-import type { CustomPageConfig } from '../model/screens';
+import { useCallback, useRef, useState } from 'react';
+import type { CustomPageConfig, ScreenConfig } from '../model/screens';
+import { debugLog } from '../platform/debug-log';
+import { useAppConfig } from '../shell/config-context';
+import { useBackHandler, useNavigator } from '../shell/navigator-context';
+import { useRouteOperations } from '../shell/route-operations';
 import { ScreenScaffold } from '../shell/screen-scaffold';
+import { useLaunchExternalUrl } from './launch-external-url';
+import { createLinkHandler, type LinkHandler } from './link-handler';
+import { ERROR_PAGE_ASSET, WebView, type WebViewController } from './web-view';
 
+// Asked before the search overlay's handler, so the document's history is walked first.
+const PAGE_BACK_PRIORITY = 10;
+
+/** A recipe: the page's document in a web view inside the common frame. */
 export function PageScreen({ page }: { page: CustomPageConfig }) {
-  return <ScreenScaffold screen={page}>{null}</ScreenScaffold>;
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const { openScreen } = useRouteOperations();
+  const launch = useLaunchExternalUrl();
+  const controller = useRef<WebViewController | null>(null);
+
+  const deps = useRef({ config, openScreen, launch });
+  deps.current = { config, openScreen, launch };
+
+  const [handler] = useState<LinkHandler>(() =>
+    createLinkHandler({
+      screenEntries: () => deps.current.config.screenEntries,
+      // Settles when the stack changes, so a tap while an interstitial is on its way is ignored.
+      openScreen: (target: ScreenConfig) =>
+        new Promise<void>((resolve, reject) => {
+          const stop = navigator.subscribe(() => {
+            stop();
+            resolve();
+          });
+          deps.current.openScreen(target).catch((error: unknown) => {
+            stop();
+            reject(error);
+          });
+        }),
+      launch: (url) => deps.current.launch(url),
+      log: debugLog,
+    }),
+  );
+
+  useBackHandler(async () => {
+    const view = controller.current;
+    if (!view || !(await view.canGoBack())) return true;
+    await view.goBack();
+    return false;
+  }, PAGE_BACK_PRIORITY);
+
+  const onCreated = useCallback((view: WebViewController) => {
+    controller.current = view;
+  }, []);
+
+  return (
+    <ScreenScaffold screen={page}>
+      <WebView
+        initialFile={page.htmlAsset}
+        title={page.title}
+        errorPage={ERROR_PAGE_ASSET}
+        onCreated={onCreated}
+        onNavigationRequest={handler}
+      />
+    </ScreenScaffold>
+  );
 }

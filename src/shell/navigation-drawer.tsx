@@ -1,9 +1,33 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { DrawerConfig } from '../model/screens';
 import { DrawerControlContext } from './drawer-control';
 import { useNavigator, useNavigatorEntries, useRouteEntry } from './navigator-context';
 import type { PopupEntry } from './navigator';
+
+const loadPanel = () => import('./drawer-panel');
+// Not needed for the first frame: it loads once that has been painted.
+const DrawerPanel = lazy(loadPanel);
+
+/** True once the first frame after mounting has been painted (or `now` asks for it sooner). */
+function useAfterFirstFrame(now: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return undefined;
+    if (now) {
+      setReady(true);
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, now]);
+  return ready || now;
+}
 
 /**
  * Attaches the navigation drawer to a screen. The open drawer is a popup entry on the
@@ -16,6 +40,7 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
   const [popup, setPopup] = useState<PopupEntry | null>(null);
   const open = popup !== null && entries.includes(popup);
   const isTop = route !== null && entries[entries.length - 1] === route;
+  const mounted = useAfterFirstFrame(open);
   const control = useMemo(
     () => ({
       open: () => {
@@ -30,15 +55,18 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
-      <SwipeableDrawer
-        open={open}
-        onOpen={control.open}
-        onClose={close}
-        disableSwipeToOpen={!isTop && !open}
-        swipeAreaWidth={20}
-      >
-        <nav aria-label={drawer.headerTitle} style={{ width: 304 }} />
-      </SwipeableDrawer>
+      {mounted && (
+        <Suspense fallback={null}>
+          <DrawerPanel
+            drawer={drawer}
+            open={open}
+            build={popup?.key ?? 0}
+            swipeToOpen={isTop}
+            onOpen={control.open}
+            onClose={close}
+          />
+        </Suspense>
+      )}
     </DrawerControlContext.Provider>
   );
 }

@@ -58,11 +58,11 @@ describe('AppNavigator', () => {
 
   it('handles back presses one after another', async () => {
     const { navigator } = make();
-    const a = navigator.push('/a');
-    navigator.push('/b');
+    navigator.push('/a');
+    const b = navigator.push('/b');
     let release!: () => void;
     const slow = new Promise<boolean>((ok) => (release = () => ok(true)));
-    navigator.addBackHandler(navigator.top as typeof a, () => slow);
+    navigator.addBackHandler(b, () => slow);
     const first = navigator.maybePop();
     const second = navigator.maybePop();
     await Promise.resolve();

@@ -192,3 +192,20 @@ export function config(
     ...options.overrides,
   };
 }
+
+/**
+ * Screens found by search: two pages share their keywords with another page between
+ * them, one page has none, and About can be found too.
+ */
+export function searchConfig(): AppConfig {
+  return config({
+    pages: [
+      page('bread', { title: 'Bread basics', keywords: ['bread', 'flour'] }),
+      page('rye', { title: 'Rye loaf', keywords: ['rye', 'sourdough'] }),
+      page('cake', { title: 'Sponge cake', keywords: ['cake'] }),
+      page('rolls', { title: 'Rye rolls', keywords: ['rye', 'sourdough'] }),
+      page('plain', { title: 'Plain page' }),
+    ],
+    about: { keywords: ['about', 'author'] },
+  });
+}

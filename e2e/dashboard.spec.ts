@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import { AppDriver } from './app-driver';
+import { DASHBOARD, RECIPE_TITLES } from './recipe-book';
+
+test.describe('dashboard', () => {
+  let app: AppDriver;
+
+  test.beforeEach(async ({ page }) => {
+    app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
+    await app.open();
+    await app.expectTop(DASHBOARD);
+  });
+
+  test('shows the twenty recipes in order as full-width 3:2 cards, the first right below the bar', async ({ page }) => {
+    const tiles = app.topScreen().getByRole('button').filter({ has: page.getByRole('img') });
+    await expect(tiles).toHaveText(RECIPE_TITLES.map((t) => new RegExp(`^${t}`)));
+    const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+    const bar = await app.topScreen().getByRole('banner').boundingBox();
+    expect(boxes).toHaveLength(20);
+    boxes.forEach((box, i) => {
+      expect(box.x).toBe(20);
+      expect(box.width).toBe(372);
+      expect(box.height).toBeCloseTo(254.67, 1);
+      // One column: each card starts one cell (274.67) below the one before it.
+      expect(box.y).toBeCloseTo(bar!.y + bar!.height + 10 + i * 274.67, 0);
+    });
+    for (const title of ['Pan de Molde Integral', 'Pan de Maìz']) {
+      await expect(app.tile(title).getByRole('img', { name: title })).toHaveCount(1);
+    }
+    // The pictures visible at start load at once; the rest as they come near.
+    await expect(app.tile(RECIPE_TITLES[0]).getByRole('img')).toHaveJSProperty('complete', true);
+    expect(await app.tile(RECIPE_TITLES[19]).getByRole('img').getAttribute('loading')).toBe('lazy');
+  });
+
+  test('the app bar scrolls away with the grid and comes back only at the top', async () => {
+    await expect(app.topTitle()).toBeInViewport();
+    await app.scrollTopScreenTo(30);
+    await expect(app.topTitle()).toBeInViewport();
+    await app.scrollTopScreenTo(600);
+    await expect(app.topTitle()).not.toBeInViewport();
+    await app.scrollTopScreenTo(300);
+    await expect(app.topTitle()).not.toBeInViewport();
+    await app.scrollTopScreenTo(0);
+    await expect(app.topTitle()).toBeInViewport({ ratio: 1 });
+  });
+
+  test('after a recipe and back the grid is where it was', async () => {
+    await app.scrollTopScreenTo(1000);
+    await app.tapTile('Pan de Pita');
+    await app.expectTop('/custompage_1626822524_8fb4798a8e');
+    await expect(app.topTitle()).toHaveText('Pan de Pita');
+    await app.tapBack();
+    await app.expectTop(DASHBOARD);
+    expect(await app.topScreenScrollOffset()).toBe(1000);
+    await expect(app.tile('Pan de Pita')).toBeInViewport();
+  });
+
+  test('tiles are reachable and opened with the keyboard', async ({ page }) => {
+    const first = app.tile(RECIPE_TITLES[0]);
+    await first.focus();
+    await app.throughGate(() => page.keyboard.press('Enter'));
+    await app.expectTop('/custompage_1626821410_dd6c9c2887');
+  });
+});

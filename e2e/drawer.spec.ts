@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+import { AppDriver } from './app-driver';
+import { DASHBOARD, RECIPE_TITLES } from './recipe-book';
+
+test.describe('navigation drawer', () => {
+  let app: AppDriver;
+
+  test.beforeEach(async ({ page }) => {
+    app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
+    await app.open();
+  });
+
+  test('lists the dashboard, a divider, the twenty recipes and About', async () => {
+    await app.openDrawer();
+    const drawer = app.drawer();
+    await expect(drawer).toHaveAccessibleName('Harimora');
+    await expect(drawer.getByRole('button')).toHaveText(['Harimora', ...RECIPE_TITLES, 'About']);
+    await expect(drawer.getByRole('separator')).toHaveCount(1);
+    // The divider sits between the dashboard link and the first recipe.
+    const [home, divider, first] = await Promise.all([
+      drawer.getByRole('button', { name: 'Harimora' }).boundingBox(),
+      drawer.getByRole('separator').boundingBox(),
+      drawer.getByRole('button', { name: RECIPE_TITLES[0] }).boundingBox(),
+    ]);
+    expect(divider!.y).toBeGreaterThanOrEqual(home!.y + home!.height);
+    expect(first!.y).toBeGreaterThanOrEqual(divider!.y + divider!.height);
+  });
+
+  test('the dashboard link stacks a second dashboard, and back returns to the first', async () => {
+    await app.openDrawer();
+    await app.chooseDrawerItem('Harimora');
+    await expect(app.drawer()).toBeHidden();
+    expect(await app.stackDepth()).toBe(2);
+    await app.expectTop(DASHBOARD);
+    await app.browserBack();
+    await expect.poll(() => app.stackDepth()).toBe(1);
+    await app.expectTop(DASHBOARD);
+  });
+
+  test('a recipe link closes the drawer and opens the recipe', async () => {
+    await app.openDrawer();
+    await app.chooseDrawerItem('Pan de Maìz');
+    await expect(app.drawer()).toBeHidden();
+    await app.expectTop('/custompage_1626836327_55568dc598');
+    await expect(app.topTitle()).toHaveText('Pan de Maìz');
+  });
+
+  test('About closes the drawer and opens About', async () => {
+    await app.openDrawer();
+    await app.chooseDrawerItem('About');
+    await expect(app.drawer()).toBeHidden();
+    await app.expectTop('/about');
+  });
+
+  test('the back key closes the open drawer first', async () => {
+    await app.openDrawer();
+    await app.browserBack();
+    await expect(app.drawer()).toBeHidden();
+    await app.expectTop(DASHBOARD);
+    expect(await app.stackDepth()).toBe(1);
+  });
+
+  test('an edge swipe opens it on the dashboard; Escape closes it and the keyboard walks it', async ({ page }) => {
+    await app.swipeFromLeftEdge();
+    await expect(app.drawer()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(app.drawer()).toBeHidden();
+    await app.openDrawer();
+    await page.keyboard.press('Tab');
+    await expect(app.drawer().getByRole('button', { name: 'Harimora' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await app.throughGate(() => page.keyboard.press('Enter'));
+    await app.expectTop('/custompage_1626821410_dd6c9c2887');
+  });
+
+  test('recipe pages and About have no drawer and no swipe to open one', async () => {
+    for (const open of [() => app.tapTile('Pan de Dona'), () => app.tapMenuAction('About')]) {
+      await open();
+      await expect(app.topScreen().getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+      await app.swipeFromLeftEdge();
+      await expect(app.drawer()).toBeHidden();
+      await app.tapBack();
+      await app.expectTop(DASHBOARD);
+    }
+  });
+});

@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+import { AppDriver } from './app-driver';
+
+// A configuration whose screens have keywords.
+const FIXTURE = '/test-pages/search.html';
+
+test.describe('search on a configuration with keywords', () => {
+  test('the bar slides in from the right; typing lists matches; a result opens its screen', async ({ page }) => {
+    const app = new AppDriver(page);
+    await app.open(FIXTURE);
+    await app.expectTop('/home');
+    await expect(app.searchBar()).toBeHidden();
+
+    await app.openSearch();
+    const slide = await app.searchBar().evaluate((bar) =>
+      bar.getAnimations().map((a) => {
+        const t = (a.effect as KeyframeEffect).getTiming();
+        return { property: (a as CSSTransition).transitionProperty, duration: t.duration, easing: t.easing };
+      }),
+    );
+    expect(slide).toContainEqual({ property: 'transform', duration: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' });
+    await expect.poll(async () => (await app.searchBar().boundingBox())?.x).toBe(0);
+    expect((await app.searchBar().boundingBox())?.width).toBe(412);
+
+    await app.typeSearch('Cske');
+    await expect(app.searchResults().getByRole('button')).toHaveText(['Sponge cake']);
+    // The rows start below the dashboard's header.
+    const header = await app.topScreen().locator('header').boundingBox();
+    const row = await app.searchResults().getByRole('button').first().boundingBox();
+    expect(row!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+    expect(row!.height).toBe(48);
+
+    await app.tapSearchResult('Sponge cake');
+    await app.expectTop('/page_cake');
+    await expect(app.topTitle()).toHaveText('Sponge cake');
+  });
+
+  test('with an interstitial due, the result opens only after the ad is closed', async ({ page }) => {
+    const app = new AppDriver(page);
+    await app.open(`${FIXTURE}?interstitial`);
+    await app.openSearch();
+    await app.typeSearch('sourdough');
+    await app.tapSearchResult('Rye rolls');
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect(ad).toBeVisible();
+    await app.expectTop('/about');
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await app.expectTop('/page_rolls');
+    expect(await app.stackDepth()).toBe(2);
+  });
+
+  test('back with the bar open only closes it and hides the keyboard; the next back leaves', async ({ page }) => {
+    const app = new AppDriver(page);
+    await app.open(FIXTURE);
+    await app.tapMenuAction('About');
+    await app.expectTop('/about');
+
+    await app.openSearch();
+    await app.typeSearch('zzzz');
+    await expect(app.topScreen().getByText('No matches found')).toBeVisible();
+    await app.browserBack();
+    await expect(app.searchBar()).toBeHidden();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    await expect(app.topScreen().getByText('No matches found')).toBeHidden();
+    await app.expectTop('/about');
+
+    await app.browserBack();
+    await app.expectTop('/home');
+  });
+
+  test('a tap beside the results hides the keyboard and keeps the bar open', async ({ page }) => {
+    const app = new AppDriver(page);
+    await app.open(FIXTURE);
+    await app.openSearch();
+    await app.typeSearch('rye');
+    await page.mouse.click(200, 700);
+    await expect(app.searchField()).not.toBeFocused();
+    await expect(app.searchBar()).toBeVisible();
+    await expect(app.searchResults()).toBeVisible();
+  });
+});
+
+test.describe('search in the recipe book', () => {
+  test('offers no search button, and nothing of the bar can be seen, reached or loaded', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
+    const app = new AppDriver(page);
+    await app.open();
+    await expect(app.topScreen().getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await expect(page.getByRole('search')).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+
+    // Walk the whole focus order: nothing in it belongs to a search bar.
+    const seen = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return null;
+        return { inSearch: el.closest('[role="search"]') !== null, label: el.getAttribute('aria-label') ?? el.textContent };
+      });
+      if (where) {
+        expect(where.inSearch, `focus reached ${where.label}`).toBe(false);
+        seen.add(where.label ?? '');
+      }
+    }
+    expect(seen.size).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(requested.filter((u) => /search-field|search-results-list|fuse/.test(u))).toEqual([]);
+  });
+});

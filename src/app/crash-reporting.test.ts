@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../shell/navigator';
+import { config } from '../testing/fixtures';
+import {
+  activityOf,
+  CrashReporting,
+  dsnProblem,
+  redactSecret,
+  releaseOf,
+  tagActivity,
+  type CrashClient,
+  type CrashClientOptions,
+  type NavigationBreadcrumb,
+} from './crash-reporting';
+import { ErrorGuard } from './error-guard';
+
+const DSN = 'https://4f2c8e1a9b7d4c3e8a6f5b1d2c3e4f5a@o450123.ingest.sentry.io/5731842';
+const appConfig = config({ overrides: { crashReporting: { userId: '7182', dsn: DSN } } });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the before-send hook', () => {
+  const tagged = { message: 'boom', tags: { screen: 'home', activity: 'old' } };
+  const untagged = { message: 'boom' };
+  it.each([
+    ['a string', 'main', tagged, { message: 'boom', tags: { screen: 'home', activity: 'main' } }],
+    ['a string', 'main', untagged, { message: 'boom', tags: { activity: 'main' } }],
+    ['no', undefined, tagged, tagged],
+    ['no', undefined, untagged, untagged],
+    ['an object', { activity: 'main' }, tagged, tagged],
+    ['an object', { activity: 'main' }, untagged, untagged],
+    ['a number', 42, tagged, tagged],
+    ['a number', 42, untagged, untagged],
+  ])('with %s hint gives the expected event', (_kind, hint, event, expected) => {
+    expect(tagActivity(event, hint)).toEqual(expected);
+  });
+
+  it.each([
+    [{ data: { activity: 'main' } }, 'main'],
+    [{ data: 'main' }, undefined],
+    [{}, undefined],
+    [undefined, undefined],
+  ])('takes the activity from the client hint %j', (hint, activity) => {
+    expect(activityOf(hint)).toBe(activity);
+  });
+});
+
+describe('settings', () => {
+  it('builds the release from the application id, version, build number and builder version', () => {
+    expect(releaseOf(appConfig)).toBe('com.example.fixture.app+1.0.0+7@9.9.9');
+  });
+
+  it.each([
+    [DSN, null],
+    ['https://key@sentry.example.com/prefix/12', null],
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['not a dsn', 'malformed'],
+    ['https://o450123.ingest.sentry.io/5731842', 'malformed'],
+    ['https://key@o450123.ingest.sentry.io/', 'malformed'],
+    ['https://key@o450123.ingest.sentry.io/project', 'malformed'],
+    ['ftp://key@o450123.ingest.sentry.io/1', 'malformed'],
+  ])('DSN %j: %s', (dsn, problem) => {
+    expect(dsnProblem(dsn)).toBe(problem);
+  });
+
+  it('masks a secret wherever it appears in the data, leaving everything else', () => {
+    const error = new Error('x');
+    const event = {
+      message: 'key=3a9f0c7e;',
+      breadcrumbs: [{ data: { url: 'https://s.example/?k=3a9f0c7e&k2=3a9f0c7e' } }, { data: { n: 1 } }],
+      extra: { original: error },
+    };
+    expect(redactSecret(event, '3a9f0c7e')).toEqual({
+      message: 'key=[Filtered];',
+      breadcrumbs: [{ data: { url: 'https://s.example/?k=[Filtered]&k2=[Filtered]' } }, { data: { n: 1 } }],
+      extra: { original: error },
+    });
+  });
+});
+
+function fakeClient() {
+  const calls: string[] = [];
+  const client: CrashClient & { breadcrumbs: NavigationBreadcrumb[]; captured: unknown[] } = {
+    breadcrumbs: [],
+    captured: [],
+    captureException: (error) => {
+      client.captured.push(error);
+      calls.push(`capture ${String(error)}`);
+    },
+    addBreadcrumb: (b) => {
+      client.breadcrumbs.push(b);
+    },
+    setScope: (userId, tags) => calls.push(`scope ${userId} ${JSON.stringify(tags)}`),
+  };
+  return { client, calls };
+}
+
+function quietGuard() {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  return new ErrorGuard();
+}
+
+describe('CrashReporting', () => {
+  it('hands the held reports to the client before setting the scope, and later ones at once', async () => {
+    const guard = quietGuard();
+    const { client, calls } = fakeClient();
+    let options: CrashClientOptions | undefined;
+    const crash = new CrashReporting(appConfig, guard, {
+      load: async (o) => {
+        options = o;
+        return client;
+      },
+    });
+    guard.report(new Error('at start'));
+    await crash.start();
+    guard.report(new Error('later'));
+    expect(options).toMatchObject({ dsn: DSN, release: 'com.example.fixture.app+1.0.0+7@9.9.9' });
+    expect(calls).toEqual([
+      'capture Error: at start',
+      'scope 7182 {"builderVersion":"9.9.9","appId":"com.example.fixture.app","appVersion":"1.0.0","versionCode":"7"}',
+      'capture Error: later',
+    ]);
+  });
+
+  it('waits for the first frame before loading the client', async () => {
+    const load = vi.fn(async () => fakeClient().client);
+    const crash = new CrashReporting(appConfig, quietGuard(), { load });
+    let drawn = () => {};
+    const started = crash.start(new Promise<void>((resolve) => (drawn = resolve)));
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    drawn();
+    await started;
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('adds one navigation breadcrumb per push and pop, including those before the client was up', async () => {
+    const { client } = fakeClient();
+    const crash = new CrashReporting(appConfig, quietGuard(), { load: async () => client });
+    const routes = new Map([
+      ['/home', () => null],
+      ['/about', () => null],
+    ]);
+    const navigator = new AppNavigator(routes, '/home', [crash.navigationObserver]);
+    navigator.push('/about');
+    await crash.start();
+    navigator.pop();
+    expect(client.breadcrumbs.map((b) => [b.category, b.data])).toEqual([
+      ['navigation', { state: 'didPush', from: null, to: '/home' }],
+      ['navigation', { state: 'didPush', from: '/home', to: '/about' }],
+      ['navigation', { state: 'didPop', from: '/about', to: '/home' }],
+    ]);
+  });
+
+  it('keeps the statistics signing key out of events and breadcrumbs', async () => {
+    let options: CrashClientOptions | undefined;
+    const crash = new CrashReporting(appConfig, quietGuard(), {
+      load: async (o) => {
+        options = o;
+        return fakeClient().client;
+      },
+    });
+    await crash.start();
+    const key = appConfig.stats.signingKey;
+    const sent = options!.beforeSend({ message: `failed with ${key}` }, { data: { activity: 'main' } });
+    expect(sent).toEqual({ message: 'failed with [Filtered]', tags: { activity: 'main' } });
+    expect(options!.beforeBreadcrumb({ message: key })).toEqual({ message: '[Filtered]' });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['malformed', 'sentry://nowhere'],
+  ])('with an %s DSN, starts nothing, says so, and drops the held reports', async (problem, dsn) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const guard = quietGuard();
+    const load = vi.fn(async () => fakeClient().client);
+    const crash = new CrashReporting(config({ overrides: { crashReporting: { userId: '1', dsn } } }), guard, { load });
+    guard.report(new Error('held'));
+    await expect(crash.start()).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(`Crash reporting is off: the crash-report DSN is ${problem}.`);
+    const reporter = vi.fn();
+    guard.setReporter(reporter);
+    expect(reporter).not.toHaveBeenCalled();
+  });
+
+  it('runs on without crash reporting when the client fails to load', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const crash = new CrashReporting(appConfig, quietGuard(), {
+      load: async () => {
+        throw new Error('chunk failed');
+      },
+    });
+    await expect(crash.start()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('chunk failed'));
+  });
+});

@@ -1,0 +1,52 @@
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { toCss } from '../model/color';
+import { rem } from '../shell/mui-theme';
+import { OpenSearchEvent, useSearchMode, type SearchModeHolder } from '../shell/search-state';
+import { useHolderState } from '../shell/state-holder';
+import { loadSearch } from './search-loader';
+
+const logFailure = (error: unknown) => console.error(error);
+
+/** The app-bar button that opens the search bar of its screen. */
+export function SearchAction() {
+  const holder = useSearchMode();
+  return holder ? <SearchActionFor holder={holder} /> : null;
+}
+
+function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
+  const theme = useTheme();
+  const open = useHolderState(holder).kind === 'SearchOpen';
+
+  // Offered search should answer the first keystroke: load it once the first frame is up.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => loadSearch().catch(logFailure), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const color = toCss(theme.app.appBar?.actionsIconStyle.color ?? theme.app.palette.onPrimary);
+  return (
+    <IconButton
+      aria-label="Search"
+      title="Search"
+      // Covered by the open bar.
+      inert={open}
+      onClick={() => {
+        loadSearch()
+          .then(() => holder.add(OpenSearchEvent))
+          .catch(logFailure);
+      }}
+      sx={{ p: '8px', color }}
+    >
+      <SearchIcon style={{ fontSize: rem(24), filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' }} />
+    </IconButton>
+  );
+}

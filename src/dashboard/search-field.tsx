@@ -1,0 +1,120 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import Search from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { toCss, withOpacity } from '../model/color';
+import { rem } from '../shell/mui-theme';
+import { TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
+import { CloseSearchEvent, type SearchModeHolder } from '../shell/search-state';
+
+const FIELD_MARGIN = 4;
+const iconButton = { p: '8px', cursor: 'pointer' } as const;
+
+/**
+ * The search text field. Every change reports the whole text; whenever the bar
+ * closes the text is cleared and reported, so the body comes back.
+ */
+export function SearchField({
+  holder,
+  open,
+  onSearch,
+}: {
+  holder: SearchModeHolder;
+  open: boolean;
+  onSearch: (query: string) => void;
+}) {
+  const theme = useTheme();
+  const palette = theme.app.palette;
+  const [text, setText] = useState('');
+  const latest = useRef(onSearch);
+  useLayoutEffect(() => {
+    latest.current = onSearch;
+  });
+
+  useEffect(
+    () =>
+      holder.listen((state) => {
+        if (state.kind !== 'SearchClosed') return;
+        setText('');
+        latest.current('');
+      }),
+    [holder],
+  );
+
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      holder.focus.element = element;
+    },
+    [holder],
+  );
+
+  // The holder asks for focus as it opens, before the bar is drawn open and can take it.
+  // Scrolling the field into view would shift the bar while it slides in.
+  useLayoutEffect(() => {
+    if (open) holder.focus.element?.focus({ preventScroll: true });
+  }, [open, holder]);
+
+  const change = (value: string) => {
+    setText(value);
+    onSearch(value);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') event.currentTarget.blur();
+  };
+
+  return (
+    <OutlinedInput
+      inputRef={inputRef}
+      value={text}
+      onChange={(e) => change(e.target.value)}
+      placeholder="Search"
+      inputProps={{
+        'aria-label': 'Search',
+        autoCapitalize: 'off',
+        autoCorrect: 'on',
+        spellCheck: true,
+        enterKeyHint: 'search',
+        onKeyDown,
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          sx={iconButton}
+          onClick={() => {
+            change('');
+            void holder.add(CloseSearchEvent);
+          }}
+        >
+          <ArrowBackIosNew sx={{ fontSize: rem(24), '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Search"
+          sx={iconButton}
+          onClick={() => {
+            onSearch(text);
+            void holder.add(CloseSearchEvent);
+          }}
+        >
+          <Search sx={{ fontSize: rem(24) }} />
+        </IconButton>
+      }
+      sx={{
+        flex: 1,
+        m: `${FIELD_MARGIN}px`,
+        height: TOOLBAR_HEIGHT - 2 * FIELD_MARGIN,
+        px: '4px',
+        borderRadius: '4px',
+        bgcolor: toCss(palette.background),
+        color: toCss(palette.onBackground),
+        '& fieldset': { border: 'none' },
+        '& input': { px: '4px', py: 0, caretColor: toCss(palette.onBackground) },
+        '& input::placeholder': { color: toCss(withOpacity(palette.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+}

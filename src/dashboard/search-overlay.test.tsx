@@ -1,0 +1,169 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { NavigationGate, type GateParticipant } from '../ads/navigation-gate';
+import { AppRoot } from '../app/app-root';
+import type { AppConfig } from '../model/app-config';
+import type { ScreenConfig } from '../model/screens';
+import { AppNavigator } from '../shell/navigator';
+import { ScreenScaffold } from '../shell/screen-scaffold';
+import { config, searchConfig } from '../testing/fixtures';
+import { testBackKey } from '../testing/render-app';
+import { loadSearch } from './search-loader';
+import { searchSlots } from './search-slots';
+
+beforeAll(() => loadSearch());
+
+/** Every screen is a plain scaffold whose body says which screen it is. */
+function mount(cfg: AppConfig = searchConfig(), gate = new NavigationGate()) {
+  const routes = new Map(
+    cfg.screenEntries.map((e) => [
+      e.screen.route,
+      () => (
+        <ScreenScaffold screen={e.screen}>
+          <p>{`${e.screen.title} body`}</p>
+        </ScreenScaffold>
+      ),
+    ]),
+  );
+  const navigator = new AppNavigator(routes, cfg.homeRoute);
+  const slots = searchSlots(cfg);
+  const real = slots.searchScreens!;
+  const searched = vi.fn((query: string) => real(query));
+  const backKey = testBackKey();
+  render(
+    <AppRoot
+      config={cfg}
+      navigator={navigator}
+      gate={gate}
+      slots={{ ...slots, searchScreens: searched }}
+      backKey={backKey}
+      report={(e) => {
+        throw e;
+      }}
+    />,
+  );
+  return { navigator, searched, backKey, user: userEvent.setup() };
+}
+
+const field = () => screen.queryByRole('textbox', { name: 'Search' });
+const results = () => screen.queryByRole('list', { name: 'Search results' });
+const resultTitles = () =>
+  within(results()!)
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+const topRoute = (navigator: AppNavigator) => navigator.entries[navigator.entries.length - 1];
+const bodyShown = (title: string) => screen.getByText(`${title} body`).closest('[inert]') === null;
+
+async function openSearch(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Search' }));
+  await waitFor(() => expect(field()).toHaveFocus());
+  return field()!;
+}
+
+describe('the search bar of a screen frame', () => {
+  it('is unreachable until the search button opens it with the field focused', async () => {
+    const { user } = mount();
+    expect(field()).toBeNull();
+    expect(screen.queryByRole('search')).toBeNull();
+    await openSearch(user);
+    expect(screen.getByRole('search')).toBeVisible();
+    // The bar covers the button that opened it, which leaves the focus order.
+    const opener = screen.getAllByRole('button', { name: 'Search' }).find((b) => !b.closest('[role="search"]'));
+    expect(opener).toHaveAttribute('inert');
+  });
+
+  it('searches after every keystroke and shows the body again once the text is gone', async () => {
+    const { user, searched } = mount();
+    const input = await openSearch(user);
+    await user.type(input, 'rye');
+    expect(searched.mock.calls.map((c) => c[0])).toEqual(['r', 'ry', 'rye']);
+    expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']);
+    expect(bodyShown('Fixture')).toBe(false);
+    await user.type(input, '{Backspace}{Backspace}{Backspace}');
+    expect(searched).toHaveBeenCalledTimes(5);
+    await waitFor(() => expect(bodyShown('Fixture')).toBe(true));
+  });
+
+  it('says so when nothing matches', async () => {
+    const { user } = mount();
+    await user.type(await openSearch(user), 'qxqx');
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    expect(results()).toBeNull();
+  });
+
+  it.each([
+    ['the back arrow', 'Close search'],
+    ['the search glyph', 'Search'],
+  ])('%s closes the bar, clears the text and brings the body back', async (_, label) => {
+    const { user, searched } = mount();
+    const input = await openSearch(user);
+    await user.type(input, 'cake');
+    searched.mockClear();
+    await user.click(within(screen.getByRole('search')).getByRole('button', { name: label }));
+    await waitFor(() => expect(field()).toBeNull());
+    expect(input).toHaveValue('');
+    expect(input).not.toHaveFocus();
+    await waitFor(() => expect(bodyShown('Fixture')).toBe(true));
+    // Only the glyph searches once more with the text before the bar clears it.
+    expect(searched.mock.calls.map((c) => c[0])).toEqual(label === 'Search' ? ['cake'] : []);
+  });
+
+  it('keeps the bar open when a tap beside the rows hides the keyboard', async () => {
+    const { user } = mount();
+    const input = await openSearch(user);
+    await user.type(input, 'rye');
+    await user.click(results()!.parentElement!);
+    expect(input).not.toHaveFocus();
+    expect(field()).toBe(input);
+    expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']);
+  });
+
+  it('with the bar open, back only closes it; then back leaves the screen', async () => {
+    const { user, navigator, backKey } = mount();
+    await user.click(screen.getByRole('button', { name: 'About' }));
+    await waitFor(() => expect(topRoute(navigator)).toMatchObject({ name: '/about' }));
+    const input = await openSearch(user);
+    await user.type(input, 'cake');
+    await act(() => backKey.press());
+    expect(topRoute(navigator)).toMatchObject({ name: '/about' });
+    expect(input).not.toHaveFocus();
+    await waitFor(() => expect(field()).toBeNull());
+    expect(input).toHaveValue('');
+    await act(() => backKey.press());
+    expect(topRoute(navigator)).toMatchObject({ name: '/home' });
+  });
+});
+
+describe('choosing a result', () => {
+  it('opens its screen through the gate, only once the participant lets it', async () => {
+    let proceed: (() => void) | null = null;
+    const seen: ScreenConfig[] = [];
+    const interstitial: GateParticipant = {
+      interceptNavigation: (target, go) => {
+        seen.push(target);
+        proceed = go;
+        return true;
+      },
+      onNavigated: () => {},
+    };
+    const gate = new NavigationGate();
+    gate.add(interstitial);
+    const { user, navigator } = mount(searchConfig(), gate);
+    await user.type(await openSearch(user), 'cake');
+    await user.click(screen.getByRole('button', { name: 'Sponge cake' }));
+    await waitFor(() => expect(seen.map((s) => s.title)).toEqual(['Sponge cake']));
+    expect(topRoute(navigator)).toMatchObject({ name: '/home' });
+    act(() => proceed!());
+    expect(topRoute(navigator)).toMatchObject({ name: '/page_cake' });
+  });
+});
+
+describe('a configuration without keywords', () => {
+  it('offers no search and has nothing of the bar to reach', () => {
+    mount(config());
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    expect(field()).toBeNull();
+    expect(screen.queryByRole('search')).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { toCss } from '../model/color';
+import type { SearchOverlayProps } from '../shell/frame-slots';
+import { useBackHandler } from '../shell/navigator-context';
+import { CloseSearchEvent, useSearchMode, type SearchModeHolder } from '../shell/search-state';
+import { useHolderState } from '../shell/state-holder';
+import { loadSearch, useSearchParts } from './search-loader';
+
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+const SLIDE = `transform 400ms ${EASE}`;
+
+/** The search bar over a toolbar, for the nearest search-mode holder. */
+export function SearchOverlay(props: SearchOverlayProps) {
+  const holder = useSearchMode();
+  return holder ? <OverlayFor holder={holder} {...props} /> : null;
+}
+
+function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder: SearchModeHolder }) {
+  const theme = useTheme();
+  const state = useHolderState(holder);
+  const open = state.kind === 'SearchOpen';
+  const parts = useSearchParts();
+
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  });
+
+  useEffect(() => {
+    if (open) loadSearch().catch((error: unknown) => console.error(error));
+  }, [open]);
+
+  // Back with the bar open only closes it.
+  useBackHandler(async () => {
+    const wasOpen = drawn.current.kind === 'SearchOpen';
+    await holder.add(CloseSearchEvent);
+    return !wasOpen;
+  }, 0);
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height,
+        // Clipped, never scrolled: focusing the field must not move the bar.
+        overflow: 'clip',
+        pointerEvents: open ? 'auto' : 'none',
+        zIndex: 1,
+      }}
+    >
+      {/* Laid out at full width; it slides in from the right edge, its left part first. */}
+      <Box
+        role="search"
+        inert={!open}
+        sx={{
+          boxSizing: 'border-box',
+          height: '100%',
+          bgcolor: '#ffffff',
+          borderBottom: `0.3px solid ${toCss(theme.app.palette.onBackground)}`,
+          display: 'flex',
+          alignItems: 'flex-end',
+          transform: open ? 'none' : 'translateX(100%)',
+          visibility: open ? 'visible' : 'hidden',
+          transition: open ? `${SLIDE}, visibility 0s` : `${SLIDE}, visibility 0s linear 400ms`,
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      >
+        {parts && <parts.SearchField holder={holder} open={open} onSearch={onSearch} />}
+      </Box>
+    </Box>
+  );
+}

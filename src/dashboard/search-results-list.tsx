@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import type { ScreenConfig } from '../model/screens';
+import { TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
+import { useRouteOperations } from '../shell/route-operations';
+import { TOP_INSET } from '../shell/screen-app-bar';
+import { DASHBOARD_HEADER_EXTENT } from './dashboard-header';
+
+const ROW_HEIGHT = 48;
+// Rows are built as they come near the viewport, a batch at a time.
+const BATCH = 40;
+const ROW_MARKER = 'data-search-row';
+// The dashboard's results start below its header, whose extent the dashboard sets.
+const resultsTop = `var(${DASHBOARD_HEADER_EXTENT}, calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET}))`;
+
+/** A tap that hits no row hides the keyboard and leaves the bar open. */
+function unfocusBesideRows(event: MouseEvent) {
+  if ((event.target as Element).closest(`[${ROW_MARKER}]`)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function SearchResultsList({ screens, layout }: { screens: readonly ScreenConfig[]; layout: 'list' | 'header' }) {
+  const header = layout === 'header';
+  return (
+    <Box
+      onClick={unfocusBesideRows}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'transparent' }}
+    >
+      {screens.length === 0 ? (
+        <Typography
+          variant="subtitle2"
+          component="p"
+          sx={{ m: 'auto', pt: header ? resultsTop : 0, color: 'text.primary' }}
+        >
+          No matches found
+        </Typography>
+      ) : (
+        <Rows screens={screens} header={header} />
+      )}
+    </Box>
+  );
+}
+
+function Rows({ screens, header }: { screens: readonly ScreenConfig[]; header: boolean }) {
+  const { openScreen } = useRouteOperations();
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const lazy = typeof IntersectionObserver !== 'undefined';
+  const [built, setBuilt] = useState({ screens, count: BATCH });
+  if (built.screens !== screens) setBuilt({ screens, count: BATCH });
+  const count = lazy ? Math.min(built.count, screens.length) : screens.length;
+
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!lazy || !target || count >= screens.length) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt((b) => ({ ...b, count: b.count + BATCH }));
+      },
+      { root: scroller.current, rootMargin: `0px 0px ${BATCH * ROW_HEIGHT}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [lazy, count, screens.length]);
+
+  return (
+    <Box
+      ref={scroller}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
+    >
+      {header && <Box aria-hidden sx={{ height: resultsTop }} />}
+      <List aria-label="Search results" sx={{ py: header ? 0 : '8px' }}>
+        {screens.slice(0, count).map((screen, i) => (
+          <ListItem key={`${i}:${screen.route}`} disablePadding>
+            <ListItemButton
+              {...{ [ROW_MARKER]: '' }}
+              onClick={() => void openScreen(screen)}
+              sx={header ? { height: ROW_HEIGHT } : { minHeight: ROW_HEIGHT }}
+            >
+              <ListItemText primary={screen.title} slotProps={{ primary: { noWrap: true } }} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+      {count < screens.length && <Box ref={sentinel} aria-hidden sx={{ height: ROW_HEIGHT * (screens.length - count) }} />}
+    </Box>
+  );
+}

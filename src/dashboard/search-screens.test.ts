@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { config, entry, page, searchConfig } from '../testing/fixtures';
+import { loadMatcher, rankKeys } from './search-matcher';
+import { hasKeywords, searchScreens } from './search-screens';
+
+beforeAll(() => loadMatcher());
+
+const titles = (query: string, cfg = searchConfig()) => searchScreens(query, cfg).map((s) => s.title);
+
+describe('searchScreens', () => {
+  it.each([
+    ['screens with identical keywords come together, in entry order', 'rye sourdough', ['Rye loaf', 'Rye rolls']],
+    ['a query one letter off still finds its screen', 'cske', ['Sponge cake']],
+    ['an unrelated query finds nothing', 'qxqx', []],
+    ['an empty query finds nothing', '', []],
+    ['better matches first, each key with all its screens', 'our', ['Rye loaf', 'Rye rolls', 'Bread basics', 'About']],
+  ])('%s', (_, query, expected) => {
+    expect(titles(query)).toEqual(expected);
+  });
+
+  it.each([
+    ['RYE', 'rye'],
+    ['SourDough', 'sourdough'],
+    ['ABOUT', 'about'],
+  ])('%s gives the same matches as %s', (upper, lower) => {
+    expect(titles(lower)).not.toEqual([]);
+    expect(titles(upper)).toEqual(titles(lower));
+  });
+
+  it('never matches screens without keywords', () => {
+    const plain = config();
+    expect(hasKeywords(plain)).toBe(false);
+    expect(titles('page', plain)).toEqual([]);
+    expect(titles('Plain page')).toEqual([]);
+  });
+
+  it('lists a screen registered by two entries once', () => {
+    const bread = page('bread', { title: 'Bread', keywords: ['bread'] });
+    const twice = config({ pages: [bread], extraEntries: [entry(bread)] });
+    expect(titles('bread', twice)).toEqual(['Bread']);
+  });
+});
+
+describe('rankKeys beyond 32 characters', () => {
+  const keys = ['bread flour', 'rye sourdough', 'cake', 'about author'];
+
+  it.each([
+    // The fuzzy matcher's own chunked search finds nothing for this one.
+    ['a word of the query anywhere in a key matches it', 'which recipe uses the most flour here', [0]],
+    ['a word inside a longer word matches', 'is there anything for our oven today', [0, 1]],
+    ['regular-expression characters are plain text', 'cake.* is nowhere in this long query', []],
+    ['unbalanced brackets neither fail nor hide a hit', 'sourdough (the long-fermented kind', [1]],
+    ['upper case matches lower case', 'WHICH RECIPE USES THE MOST FLOUR HERE', [0]],
+    ['surrounding spaces do not make every key match', '   nothing here will match those keys   ', []],
+    ['spaces alone match nothing', ' '.repeat(40), []],
+  ])('%s', (_, query, expected) => {
+    expect(query.length).toBeGreaterThan(32);
+    expect(rankKeys(keys, query).map((r) => r.index)).toEqual(expected);
+  });
+
+  it('scores a hit 0.5 and an exact key 0, which ranks first', () => {
+    const long = 'Tall rye bread with caraway and sea salt';
+    expect(rankKeys(['bread flour', ` ${long.toLowerCase()} `], long.toUpperCase())).toEqual([
+      { index: 1, score: 0 },
+      { index: 0, score: 0.5 },
+    ]);
+  });
+
+  it('matches fuzzily up to 32 characters and by words from 33 on', () => {
+    const long = ['rye sourdough loaf with seeds and honey glaze'];
+    const typo32 = 'rye_sourdugh_loaf_with_seeds_and';
+    expect(rankKeys(long, typo32).map((r) => r.index)).toEqual([0]);
+    expect(rankKeys(long, `${typo32}_`)).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { preferencesOver } from '../platform/preferences';
+import { DAY_MS, RatingEngine, type RatingEngineSettings } from './rating-engine';
+import { brokenStore, handClock, memoryPreferences, START_MS } from './test-ports';
+
+const settings: RatingEngineSettings = {
+  preferencesPrefix: 'rateApp_',
+  androidStoreId: 'com.example.app',
+  iosStoreId: '',
+  minimumDays: 1,
+  remindDays: 1,
+  minimumLaunches: 0,
+  remindLaunches: 0,
+};
+
+function stored(prefs: { data: Map<string, string> }) {
+  return {
+    minimumDate: prefs.data.get('rateApp_minimumDate'),
+    launches: prefs.data.get('rateApp_launches'),
+    doNotOpenAgain: prefs.data.get('rateApp_doNotOpenAgain'),
+  };
+}
+
+async function started(initial: Record<string, string> = {}) {
+  const prefs = memoryPreferences(initial);
+  const clock = handClock();
+  const engine = new RatingEngine(settings, prefs, clock);
+  await engine.initialize();
+  return { prefs, clock, engine };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('RatingEngine', () => {
+  it('on the first start sets the minimum date a day ahead and counts the start, writing all three keys', async () => {
+    const { prefs } = await started();
+    expect(stored(prefs)).toEqual({
+      minimumDate: String(START_MS + DAY_MS),
+      launches: '1',
+      doNotOpenAgain: 'false',
+    });
+  });
+
+  it('keeps the stored minimum date and adds one to the stored launches', async () => {
+    const { prefs } = await started({ rateApp_minimumDate: '1000', rateApp_launches: '4' });
+    expect(stored(prefs)).toMatchObject({ minimumDate: '1000', launches: '5' });
+  });
+
+  it('is due only once the minimum date has passed', async () => {
+    const { clock, engine } = await started();
+    clock.now = START_MS + DAY_MS;
+    expect(engine.shouldOpen()).toBe(false);
+    clock.now += 1;
+    expect(engine.shouldOpen()).toBe(true);
+  });
+
+  it('is never due when do-not-open-again is stored', async () => {
+    const { clock, engine } = await started({ rateApp_minimumDate: '0', rateApp_doNotOpenAgain: 'true' });
+    clock.now += 10 * DAY_MS;
+    expect(engine.shouldOpen()).toBe(false);
+  });
+
+  it('"later" moves the minimum date a day from now and keeps the launches', async () => {
+    const { prefs, clock, engine } = await started({ rateApp_minimumDate: '0', rateApp_launches: '2' });
+    clock.now += 3 * DAY_MS;
+    await engine.recordLater();
+    expect(stored(prefs)).toEqual({
+      minimumDate: String(clock.now + DAY_MS),
+      launches: '3',
+      doNotOpenAgain: 'false',
+    });
+    expect(engine.shouldOpen()).toBe(false);
+    clock.now += DAY_MS + 1;
+    expect(engine.shouldOpen()).toBe(true);
+  });
+
+  it.each([
+    ['rated', (e: RatingEngine) => e.recordRated()],
+    ['refused', (e: RatingEngine) => e.recordRefused()],
+  ])('once %s, it is never due again, also after a restart', async (_name, record) => {
+    const { prefs, clock, engine } = await started({ rateApp_minimumDate: '0' });
+    await record(engine);
+    expect(stored(prefs)).toEqual({ minimumDate: '0', launches: '1', doNotOpenAgain: 'true' });
+    const restarted = new RatingEngine(settings, prefs, clock);
+    await restarted.initialize();
+    clock.now += 30 * DAY_MS;
+    expect(restarted.shouldOpen()).toBe(false);
+  });
+
+  it('reads a value of the wrong type as absent and overwrites it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { prefs, engine } = await started({
+      rateApp_minimumDate: 'tomorrow',
+      rateApp_launches: '2.5',
+      rateApp_doNotOpenAgain: 'yes',
+    });
+    expect(stored(prefs)).toEqual({ minimumDate: String(START_MS + DAY_MS), launches: '1', doNotOpenAgain: 'false' });
+    expect(engine.shouldOpen()).toBe(false);
+  });
+
+  it('works from defaults when the store can be neither read nor written', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const clock = handClock();
+    const engine = new RatingEngine(settings, preferencesOver(brokenStore), clock);
+    await expect(engine.initialize()).resolves.toBeUndefined();
+    clock.now += DAY_MS + 1;
+    expect(engine.shouldOpen()).toBe(true);
+    await expect(engine.recordLater()).resolves.toBeUndefined();
+    expect(engine.shouldOpen()).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('storage unavailable'));
+  });
+});

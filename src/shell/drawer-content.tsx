@@ -1,0 +1,139 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { toCss, type Argb } from '../model/color';
+import type { DrawerConfig, DrawerItem, ScreenConfig } from '../model/screens';
+import type { TextStyle } from '../model/text-style';
+import { rem, textStyleCss } from './mui-theme';
+import { TOP_INSET } from './screen-app-bar';
+
+const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+function HeaderLine({ text, style, variant }: { text: string; style: TextStyle | null; variant: 'h5' | 'subtitle1' }) {
+  const theme = useTheme();
+  return (
+    <Typography
+      variant={variant}
+      component="div"
+      sx={{
+        lineHeight: 1.25,
+        color: toCss(theme.app.palette.onPrimary),
+        ...(style ? textStyleCss(style) : {}),
+        // The title sits on a photograph.
+        textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+      }}
+    >
+      {text || '\u00a0'}
+    </Typography>
+  );
+}
+
+function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
+  const theme = useTheme();
+  const primary = theme.app.primaryTextTheme;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 'none',
+        height: `calc(160px + ${TOP_INSET})`,
+        boxSizing: 'border-box',
+        p: `calc(16px + ${TOP_INSET}) 16px 8px 16px`,
+        mb: '8px',
+        bgcolor: toCss(theme.app.palette.primary),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <Box
+        component="img"
+        src={assetUrl(drawer.headerImage)}
+        alt=""
+        decoding="async"
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <Box sx={{ position: 'relative' }}>
+        <HeaderLine text={drawer.headerTitle} style={primary.h5} variant="h5" />
+        <HeaderLine text={drawer.headerSubtitle} style={primary.subtitle1} variant="subtitle1" />
+      </Box>
+    </Box>
+  );
+}
+
+function ItemRow({
+  item,
+  dividerColor,
+  onChoose,
+}: {
+  item: DrawerItem;
+  dividerColor: Argb;
+  onChoose: (target: ScreenConfig) => void;
+}) {
+  if (item.kind === 'divider') {
+    return (
+      <Box
+        component="li"
+        role="separator"
+        sx={{ height: item.height, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
+      >
+        <Box sx={{ flex: 1, borderTop: `${item.thickness}px solid ${toCss(dividerColor)}` }} />
+      </Box>
+    );
+  }
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => onChoose(item.target)} sx={{ minHeight: 48 }}>
+        <ListItemText primary={item.target.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** The drawer's header, its configured items, and the fixed About entry below them. */
+export function DrawerContent({
+  drawer,
+  dividerColor,
+  onChooseScreen,
+  onChooseAbout,
+}: {
+  drawer: DrawerConfig;
+  dividerColor: Argb;
+  onChooseScreen: (target: ScreenConfig) => void;
+  onChooseAbout: () => void;
+}) {
+  const theme = useTheme();
+  const { palette, iconStyle } = theme.app;
+  return (
+    <Box
+      component="nav"
+      aria-label={drawer.headerTitle}
+      sx={{ width: 304, maxWidth: 'calc(100vw - 56px)', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <DrawerHeader drawer={drawer} />
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+        {drawer.items.map((item, i) => (
+          <ItemRow key={i} item={item} dividerColor={dividerColor} onChoose={onChooseScreen} />
+        ))}
+      </List>
+      <Box role="presentation" sx={{ flex: 'none', borderTop: `0.4px solid ${toCss(palette.onBackground)}` }} />
+      <List sx={{ flex: 'none', py: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onChooseAbout} sx={{ minHeight: 48 }}>
+            <ListItemIcon sx={{ minWidth: iconStyle.size + 5 }}>
+              <InfoOutlined sx={{ color: toCss(palette.primaryVariant), fontSize: rem(iconStyle.size) }} />
+            </ListItemIcon>
+            <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+          </ListItemButton>
+        </ListItem>
+      </List>
+    </Box>
+  );
+}

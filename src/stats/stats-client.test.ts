@@ -1,0 +1,226 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { PING_INTERVAL_MS, StatsClient } from './stats-client';
+import { fakePorts, query, settle, statsConfig } from './test-ports';
+
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function started(config = statsConfig) {
+  const ports = fakePorts();
+  const interval = { minimumIntervalMs: 60_000 };
+  const client = StatsClient.create(interval, config, ports);
+  return { ports, client, interval };
+}
+
+const flags = (url: string) => {
+  const q = Object.fromEntries(query(url));
+  return `l=${q.l} f=${q.f}`;
+};
+
+describe('the process-wide client', () => {
+  // Must run before any client of this file exists.
+  it('cannot be read before it is created', () => {
+    expect(() => StatsClient.instance).toThrow(new Error('No initialized'));
+  });
+
+  it('is the one created last, and creating another stops the one before', async () => {
+    const first = started();
+    const second = started();
+    expect(StatsClient.instance).toBe(second.client);
+    first.ports.http.open[0].answer({ body: '{}' });
+    await settle();
+    first.ports.lifecycle.emit('resumed');
+    expect(first.ports.clock.timers.size).toBe(0);
+    expect(first.ports.http.requests).toHaveLength(1);
+  });
+});
+
+describe('addresses', () => {
+  it('pings at once with the keys in order and logs the address', () => {
+    const { ports } = started();
+    expect(ports.http.requests).toHaveLength(1);
+    const url = ports.http.requests[0].url;
+    expect(url).toBe(
+      'https://stats.example.test/v3/ping/?_v=3&a=0b7e4c1d-2f3a-4b5c-8d9e-1f2a3b4c5d6e&l=1&f=0&_cb=1700000000123',
+    );
+    expect(log).toHaveBeenCalledWith('Ping url -> ' + url);
+  });
+
+  it.each([
+    'https://stats.example.test:8443',
+    'https://stats.example.test/some/path/',
+    'http://stats.example.test:80/x?y=1',
+  ])('keeps only the host of %s', (baseUrl) => {
+    const { ports } = started({ ...statsConfig, baseUrl });
+    expect(ports.http.requests[0].url).toMatch(/^https:\/\/stats\.example\.test\/v3\/ping\/\?_v=3&/);
+  });
+
+  it('signs an impression report with HMAC-SHA1 over the key as text', async () => {
+    const { ports, client } = started();
+    ports.http.auto = () => ({ body: '' });
+    ports.clock.nowValue = 1_712_345_678_901;
+    await client.reportAdImpression();
+    const url = ports.http.requests[1].url;
+    const expected = createHmac('sha1', Buffer.from(statsConfig.signingKey, 'utf8'))
+      .update(`${statsConfig.appKey}:1712345678901:admob:i`)
+      .digest('base64url');
+    expect(url).toBe(
+      `https://stats.example.test/v3/event/?_v=3&a=${statsConfig.appKey}&n=admob&e=i&t=1712345678901&_s=${expected}`,
+    );
+    expect(expected).toHaveLength(27);
+    expect(log).toHaveBeenCalledWith('Report url -> ' + url);
+  });
+
+  it('logs a failed report and sends it only once', async () => {
+    const { ports, client } = started();
+    ports.http.auto = (url) => (url.includes('/event/') ? new TypeError('Failed to fetch') : { body: '{}' });
+    await expect(client.reportAdImpression()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('TypeError: Failed to fetch');
+    expect(ports.http.requests.filter((r) => r.url.includes('/event/'))).toHaveLength(1);
+  });
+});
+
+describe('the ping cycle', () => {
+  async function answerAll(ports: ReturnType<typeof fakePorts>, body = '{}') {
+    for (const r of [...ports.http.open]) r.answer({ body });
+    await settle();
+  }
+
+  it('pings 30 minutes after each ping, and a resume carries "f" = "1" once', async () => {
+    const { ports } = started();
+    await answerAll(ports);
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+
+    ports.clock.fireNext();
+    await answerAll(ports);
+    ports.lifecycle.emit('paused');
+    expect(ports.clock.timers.size).toBe(0);
+    ports.lifecycle.emit('resumed');
+    await answerAll(ports);
+    ports.clock.fireNext();
+    await answerAll(ports);
+
+    expect(ports.http.requests.map((r) => flags(r.url))).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('pings on a resume without a pause and still keeps one timed ping', async () => {
+    const { ports } = started();
+    await answerAll(ports);
+    ports.lifecycle.emit('resumed');
+    await answerAll(ports);
+    expect(flags(ports.http.requests[1].url)).toBe('l=0 f=0');
+    expect(ports.clock.timers.size).toBe(1);
+  });
+
+  it('overlapping pings leave one timed ping, and replies win in completion order', async () => {
+    const { ports, client } = started();
+    ports.lifecycle.emit('resumed');
+    const [first, second] = ports.http.open;
+    second.answer({ body: '{"isEnabled": false}' });
+    await settle();
+    first.answer({ body: '{"isEnabled": true}' });
+    await settle();
+    expect(client.remoteEnabled).toBe(true);
+    expect(ports.clock.timers.size).toBe(1);
+  });
+
+  it('rests in the background: a ping finishing after "paused" starts no timer', async () => {
+    const { ports } = started();
+    ports.lifecycle.emit('paused');
+    await answerAll(ports);
+    expect(ports.clock.timers.size).toBe(0);
+    ports.lifecycle.emit('resumed');
+    expect(flags(ports.http.requests[1].url)).toBe('l=0 f=1');
+  });
+
+  it('goes on past a service that never answers', async () => {
+    const { ports } = started();
+    ports.lifecycle.emit('paused');
+    ports.lifecycle.emit('resumed');
+    ports.http.open[1].answer({ body: '{}' });
+    await settle();
+    expect(ports.clock.fireNext()).toBe(true);
+    expect(ports.http.requests).toHaveLength(3);
+  });
+
+  it('takes the time of "_cb" in milliseconds from the clock', async () => {
+    const { ports } = started();
+    await answerAll(ports);
+    ports.clock.fireNext();
+    const cb = Object.fromEntries(query(ports.http.requests[1].url))._cb;
+    expect(cb).toBe(String(1_700_000_000_123 + PING_INTERVAL_MS));
+    expect(cb).toMatch(/^\d{13}$/);
+  });
+});
+
+describe('replies', () => {
+  const kept = { enabled: true, interval: 60_000 };
+  it.each<[string, { body: string; status?: number } | Error, { enabled: boolean; interval: number }, RegExp]>([
+    ['a 500 whose body is JSON', { status: 500, body: '{"isEnabled": false}' }, { ...kept, enabled: false }, /^\{"isEnabled":false\}$/],
+    ['a new interval', { body: '{"interstitialDelay": 120000}' }, { ...kept, interval: 120_000 }, /^\{"interstitialDelay":120000\}$/],
+    ['a body that is not JSON', { body: '<html>Bad gateway</html>' }, kept, /^SyntaxError/],
+    ['an empty body', { body: '' }, kept, /^SyntaxError/],
+    ['a JSON list', { body: '[{"isEnabled": false}]' }, kept, /^RemoteSettingsError: .*an array/],
+    ['JSON null', { body: 'null' }, kept, /^RemoteSettingsError: .*null/],
+    ['a bad member after a good one', { body: '{"isEnabled": false, "interstitialDelay": 1.5}' }, { ...kept, enabled: false }, /^RemoteSettingsError: "interstitialDelay"/],
+    ['a huge interval', { body: '{"interstitialDelay": 1e400}' }, kept, /^RemoteSettingsError: "interstitialDelay"/],
+    ['no connection', new TypeError('Failed to fetch'), kept, /^TypeError: Failed to fetch$/],
+  ])('%s: applied as far as it is sound, logged, and the cycle goes on', async (_, reply, expected, lastLine) => {
+    const error = vi.spyOn(console, 'error');
+    const { ports, client, interval } = started();
+    const request = ports.http.open[0];
+    if (reply instanceof Error) request.fail(reply);
+    else request.answer(reply);
+    await settle();
+    expect({ enabled: client.remoteEnabled, interval: interval.minimumIntervalMs }).toEqual(expected);
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+    expect(log.mock.lastCall?.[0]).toMatch(lastLine);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('logs the parsed reply', async () => {
+    const { ports } = started();
+    ports.http.open[0].answer({ body: ' { "isEnabled" : false } ' });
+    await settle();
+    expect(log).toHaveBeenLastCalledWith('{"isEnabled":false}');
+  });
+});
+
+describe('the signing key', () => {
+  it('appears in no address, log line or failure text over pings, reports and failures', async () => {
+    const lines: string[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : JSON.stringify(a))).join(' '));
+      });
+    }
+    const { ports, client } = started();
+    let n = 0;
+    ports.http.auto = () => {
+      n += 1;
+      if (n % 3 === 0) return new TypeError('Failed to fetch');
+      return n % 3 === 1 ? { body: 'not json' } : { body: '{"isEnabled": "yes"}' };
+    };
+    ports.http.open[0].fail(new Error('offline'));
+    for (let i = 0; i < 12; i++) {
+      ports.clock.nowValue += 1_234;
+      if (i % 2) ports.lifecycle.emit('paused');
+      ports.lifecycle.emit('resumed');
+      await client.reportAdImpression();
+    }
+    await settle();
+
+    expect(lines.length).toBeGreaterThan(40);
+    const everything = [...lines, ...ports.http.requests.map((r) => r.url)].join('\n');
+    expect(everything).not.toContain(statsConfig.signingKey);
+  });
+});

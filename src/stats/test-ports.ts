@@ -1,0 +1,133 @@
+// Fakes of the statistics client's ports, shared by its tests.
+import type { AppLifecycle, LifecycleListener } from '../platform/app-lifecycle';
+import type { Clock, TimerHandle } from '../platform/clock';
+import type { HttpClient, HttpReply } from '../platform/http';
+import type { Random } from '../platform/random';
+import type { StatsConfig } from '../model/app-config';
+import type { StatsPorts } from './stats-client';
+
+export const statsConfig: StatsConfig = {
+  baseUrl: 'https://stats.example.test',
+  appKey: '0b7e4c1d-2f3a-4b5c-8d9e-1f2a3b4c5d6e',
+  signingKey: '9c4e7a1f',
+  enabled: true,
+};
+
+interface PendingTimer {
+  readonly id: number;
+  readonly dueMs: number;
+  readonly callback: () => void;
+}
+
+export class FakeClock implements Clock {
+  nowValue = 1_700_000_000_123;
+  private nextId = 1;
+  readonly timers = new Map<number, PendingTimer>();
+
+  nowMs(): number {
+    return this.nowValue;
+  }
+
+  setTimeout(callback: () => void, delayMs: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { id, dueMs: this.nowValue + delayMs, callback });
+    return id as unknown as TimerHandle;
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    this.timers.delete(handle as unknown as number);
+  }
+
+  pendingDelays(): number[] {
+    return [...this.timers.values()].map((t) => t.dueMs - this.nowValue);
+  }
+
+  /** Moves time to the earliest timer and runs it; false when none is pending. */
+  fireNext(): boolean {
+    const next = [...this.timers.values()].sort((a, b) => a.dueMs - b.dueMs)[0];
+    if (!next) return false;
+    this.timers.delete(next.id);
+    this.nowValue = Math.max(this.nowValue, next.dueMs);
+    next.callback();
+    return true;
+  }
+}
+
+export interface ReplySpec {
+  readonly body: string;
+  readonly status?: number;
+}
+
+export interface FakeRequest {
+  readonly url: string;
+  answer(reply: ReplySpec): void;
+  fail(error: unknown): void;
+}
+
+/** Requests wait until a test answers them, unless an automatic answer is set. */
+export class FakeHttp implements HttpClient {
+  readonly requests: FakeRequest[] = [];
+  readonly open: FakeRequest[] = [];
+  auto: ((url: string) => ReplySpec | Error) | null = null;
+
+  get(url: string): Promise<HttpReply> {
+    return new Promise((resolve, reject) => {
+      const request: FakeRequest = {
+        url,
+        answer: ({ body, status = 200 }) => {
+          this.settle(request);
+          resolve({ status, text: async () => body });
+        },
+        fail: (error) => {
+          this.settle(request);
+          reject(error);
+        },
+      };
+      this.requests.push(request);
+      this.open.push(request);
+      const auto = this.auto?.(url);
+      if (auto instanceof Error) request.fail(auto);
+      else if (auto) request.answer(auto);
+    });
+  }
+
+  private settle(request: FakeRequest): void {
+    const i = this.open.indexOf(request);
+    if (i >= 0) this.open.splice(i, 1);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<LifecycleListener>();
+
+  listen(listener: LifecycleListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: 'paused' | 'resumed'): void {
+    for (const l of this.listeners) l(state);
+  }
+}
+
+export function fixedRandom(value: (bound: number) => number = () => 0): Random & { bounds: number[] } {
+  const bounds: number[] = [];
+  return {
+    bounds,
+    nextInt: (bound) => {
+      bounds.push(bound);
+      return value(bound);
+    },
+  };
+}
+
+export function fakePorts(): StatsPorts & { clock: FakeClock; http: FakeHttp; lifecycle: FakeLifecycle } {
+  return { clock: new FakeClock(), http: new FakeHttp(), lifecycle: new FakeLifecycle(), random: fixedRandom() };
+}
+
+/** Lets every pending promise callback run. */
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export function query(url: string): [string, string][] {
+  return [...new URL(url).searchParams.entries()];
+}

@@ -1,0 +1,53 @@
+// A test page: the app on a configuration whose screens have keywords;
+// with "?interstitial" in its address every move to a screen waits for a test ad.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-500.css';
+import { createRoot } from 'react-dom/client';
+import { NavigationGate, type GateParticipant } from '../ads/navigation-gate';
+import { AppRoot, createRootNavigator } from '../app/app-root';
+import { ErrorGuard } from '../app/error-guard';
+import { searchSlots } from '../dashboard/search-slots';
+import { platformBackKey } from '../platform/back-key';
+import { searchConfig } from './fixtures';
+
+/** A full-screen stand-in for an interstitial: the move goes on once it is closed. */
+const testInterstitial: GateParticipant = {
+  interceptNavigation(_target, proceed) {
+    const ad = document.createElement('div');
+    ad.setAttribute('role', 'dialog');
+    ad.setAttribute('aria-label', 'Test interstitial');
+    ad.style.cssText =
+      'position:fixed;inset:0;z-index:10000;background:#263238;display:flex;align-items:center;justify-content:center';
+    const close = document.createElement('button');
+    close.textContent = 'Close ad';
+    close.style.cssText = 'font:500 16px Roboto,sans-serif;padding:12px 24px';
+    close.addEventListener('click', () => {
+      ad.remove();
+      proceed();
+    });
+    ad.append(close);
+    document.body.append(ad);
+    return true;
+  },
+  onNavigated() {},
+};
+
+const config = searchConfig();
+const gate = new NavigationGate();
+if (new URLSearchParams(location.search).has('interstitial')) gate.add(testInterstitial);
+
+const guard = new ErrorGuard();
+guard.install(window);
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+createRoot(container).render(
+  <AppRoot
+    config={config}
+    navigator={createRootNavigator(config)}
+    gate={gate}
+    slots={searchSlots(config)}
+    backKey={platformBackKey()}
+    report={guard.report}
+  />,
+);
