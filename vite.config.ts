@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkDeploymentSettings } from './src/config/deployment-rules.ts';
 
 /** Refuses to build with a deployment setting of the wrong form. */
@@ -31,10 +32,53 @@ function testPages(): Record<string, string> | null {
   return { index: 'index.html', ...Object.fromEntries(pages.map((f) => [`test-${f.slice(0, -5)}`, `test-pages/${f}`])) };
 }
 
+// Installable and offline after one visit: the shell, fonts, recipe documents with their
+// pictures and the error page are precached. Nothing of another origin is routed, so
+// statistics and crash reports are never cached or queued. A new version waits until
+// no page runs the old one (no skipWaiting); claiming clients then only ever takes
+// pages that had no worker at all, as on the first visit.
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'Harimora',
+      short_name: 'Harimora',
+      description: 'Harimora: recetas de pan caseras, paso a paso.',
+      lang: 'es',
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#d2d599',
+      background_color: '#d2d599',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The manifest and its icons are added by the plugin.
+      globPatterns: ['**/*.{js,css,html,woff2}', 'downloaded_assets/**/*.{jpg,jpeg,png,gif,webp,svg}'],
+      // Only the build's hashed files skip revisioning: the error page shares their folder.
+      dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+      skipWaiting: false,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      navigateFallback: 'index.html',
+      // Documents for the web view must reach the network when not precached, so a
+      // missing one still answers 404 and the error page shows.
+      navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const pages = testPages();
   return {
-    plugins: [react(), deploymentSettings(mode)],
+    plugins: [react(), deploymentSettings(mode), offlineApp()],
     build: { target: 'es2022', sourcemap: true, ...(pages && { rolldownOptions: { input: pages } }) },
   };
 });

@@ -75,12 +75,14 @@ test.describe('navigation drawer', () => {
   });
 
   test('recipe pages and About have no drawer and no swipe to open one', async () => {
-    for (const open of [() => app.tapTile('Pan de Dona'), () => app.tapMenuAction('About')]) {
+    // About first: a tile tap scrolls the grid, and with it the app bar, away.
+    for (const open of [() => app.tapMenuAction('About'), () => app.tapTile('Pan de Dona')]) {
       await open();
       await expect(app.topScreen().getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
       await app.swipeFromLeftEdge();
       await expect(app.drawer()).toBeHidden();
-      await app.tapBack();
+      // The browser may take an edge swipe as its own back gesture.
+      if ((await app.stackDepth()) > 1) await app.tapBack();
       await app.expectTop(DASHBOARD);
     }
   });

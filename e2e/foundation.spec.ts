@@ -6,6 +6,7 @@ const DASHBOARD = '/dashboard_1613579388_2e497ccc5a';
 test.describe('start-up and navigation', () => {
   test('opens on the dashboard with the quoted app title', async ({ page }) => {
     const app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
     await app.open();
     await app.expectTop(DASHBOARD);
     await expect(app.topTitle()).toHaveText('Harimora');
@@ -15,6 +16,7 @@ test.describe('start-up and navigation', () => {
 
   test('the About action opens About and the browser back button returns', async ({ page }) => {
     const app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
     await app.open();
     await app.tapMenuAction('About');
     await app.expectTop('/about');
@@ -26,6 +28,7 @@ test.describe('start-up and navigation', () => {
 
   test('About opened from About stacks, and each back leaves one', async ({ page }) => {
     const app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
     await app.open();
     await app.tapMenuAction('About');
     await app.expectTop('/about');

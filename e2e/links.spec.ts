@@ -22,7 +22,7 @@ test.describe('internal links open their screen on top', () => {
       await app.tapTile(from);
       await expect(heading(app)).toHaveText(from);
 
-      await app.tapLinkInPage(link);
+      await app.throughGate(() => app.tapLinkInPage(link));
       await app.expectTop(route);
       await expect(app.topTitle()).toHaveText(title);
       expect(await app.stackDepth()).toBe(3);
@@ -33,12 +33,12 @@ test.describe('internal links open their screen on top', () => {
     });
   }
 
-  test('a double tap opens the screen once', async ({ page }) => {
+  test('a double tap opens the screen once, also with an interstitial in between', async ({ page }) => {
     const app = await openApp(page);
     await app.tapTile('Pan de Dona');
-    await app.recipeFrame().getByRole('link', { name: 'Pan de Banano' }).dblclick();
+    await app.throughGate(() => app.recipeFrame().getByRole('link', { name: 'Pan de Banano' }).dblclick());
     await app.expectTop('/custompage_1626836208_3607135da9');
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
     expect(await app.stackDepth()).toBe(3);
   });
 });

@@ -48,7 +48,6 @@ test.describe('privacy notice', () => {
     await app.expectTop(DASHBOARD);
     await expect(notice.getByText(/^Nos preocupamos/)).toHaveText(NOTICE_BODY, { useInnerText: false });
     await expect(notice.getByRole('link')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('privacy-notice.png') });
 
     await app.tapOutsideDialog();
     await page.waitForTimeout(SETTLE_MS);
@@ -80,7 +79,6 @@ test.describe('rate-the-app prompt', () => {
     await expect(prompt).toBeVisible();
     await expect(prompt).toContainText('Si te gustó nuestra aplicación');
     await expect(prompt.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
-    await page.screenshot({ path: test.info().outputPath('rating-prompt.png') });
 
     await app.answerDialog('MAYBE LATER');
     await expect(prompt).toHaveCount(0);

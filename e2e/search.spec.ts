@@ -11,14 +11,24 @@ test.describe('search on a configuration with keywords', () => {
     await app.expectTop('/home');
     await expect(app.searchBar()).toBeHidden();
 
+    // Catch the slide as it starts, however slow the machine.
+    const closedBar = app.topScreen().getByRole('search', { includeHidden: true });
+    await closedBar.evaluate((bar) => {
+      const slide = new Promise((resolve) => {
+        bar.addEventListener('transitionrun', (event) => {
+          const transition = bar.getAnimations().find((a) => (a as CSSTransition).transitionProperty === 'transform');
+          if (event.propertyName !== 'transform' || !transition) return;
+          const { duration, easing } = (transition.effect as KeyframeEffect).getTiming();
+          resolve({ duration, easing });
+        });
+      });
+      Object.assign(bar, { slide });
+    });
     await app.openSearch();
-    const slide = await app.searchBar().evaluate((bar) =>
-      bar.getAnimations().map((a) => {
-        const t = (a.effect as KeyframeEffect).getTiming();
-        return { property: (a as CSSTransition).transitionProperty, duration: t.duration, easing: t.easing };
-      }),
-    );
-    expect(slide).toContainEqual({ property: 'transform', duration: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' });
+    expect(await closedBar.evaluate((bar) => (bar as unknown as { slide: Promise<unknown> }).slide)).toEqual({
+      duration: 400,
+      easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+    });
     await expect.poll(async () => (await app.searchBar().boundingBox())?.x).toBe(0);
     expect((await app.searchBar().boundingBox())?.width).toBe(412);
 
@@ -43,7 +53,7 @@ test.describe('search on a configuration with keywords', () => {
     await app.tapSearchResult('Rye rolls');
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });
     await expect(ad).toBeVisible();
-    await app.expectTop('/about');
+    await app.expectTop('/home');
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await app.expectTop('/page_rolls');
     expect(await app.stackDepth()).toBe(2);

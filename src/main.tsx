@@ -50,3 +50,9 @@ startUp({
     requestAnimationFrame(() => setTimeout(frameDrawn, 0));
   },
 }).catch(guard.report);
+
+// The offline worker's code stays out of the start-up bundle.
+void afterFirstFrame
+  .then(() => import('./platform/service-worker'))
+  .then((worker) => worker.registerServiceWorker())
+  .catch(guard.report);

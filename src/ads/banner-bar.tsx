@@ -57,7 +57,15 @@ export function BannerBar({ screen, manager, sdk, random }: BannerBarProps) {
 
   if (!unit) return <Box sx={{ width: 0, height: 0, flexShrink: 0 }} />;
   return (
-    <Box component="aside" aria-label="Advertisement" sx={{ flexShrink: 0, borderTop: '0.5px solid #000', pt: '16px' }}>
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      sx={{
+        flexShrink: 0,
+        // The top line, 0.5 thick: a CSS border this thin is drawn a whole pixel wide.
+        '&::before': { content: '""', display: 'block', height: '0.5px', bgcolor: '#000', mb: '16px' },
+      }}
+    >
       <Box
         sx={{
           display: 'flex',

@@ -1,0 +1,84 @@
+// One searchScreens call for a one-word query, in Node (the matching is plain JavaScript
+// with no browser API): over the recipe book's 22 screens given keywords from their
+// titles, and over a generated configuration of 2,000 screens with keywords.
+import { resolve } from 'node:path';
+import { createServer } from 'vite';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const WARM_UP = 50;
+const SAMPLES = 301;
+
+
+/** The recipe book's screens, each found by the words of its title. */
+function recipeBookWithKeywords(config) {
+  const words = (title) => title.toLowerCase().split(/\s+/).filter((w) => w.length > 2);
+  return {
+    ...config,
+    screenEntries: config.screenEntries.map((e) => ({ ...e, screen: { ...e.screen, keywords: words(e.screen.title) } })),
+  };
+}
+
+const VOCABULARY = (
+  'pan harina centeno espelta trigo integral masa madre levadura horno corteza miga semillas sesamo ' +
+  'girasol lino avena maiz aceite oliva sal miel azucar leche mantequilla huevo brioche chapata hogaza ' +
+  'barra bollo rosca trenza molde focaccia pita naan bagel croissant ensaimada torta galleta bizcocho ' +
+  'nueces pasas higos ajo romero tomillo cebolla queso chocolate canela anis limon naranja calabaza'
+).split(' ');
+
+/** 2,000 screens with two to four keywords each, the same for every run. */
+function generatedConfig(base) {
+  let seed = 0x2f6e2b1;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const template = base.screenEntries.find((e) => e.screen.kind === 'page').screen;
+  const screenEntries = Array.from({ length: 2000 }, (_, i) => {
+    const keywords = Array.from({ length: 2 + Math.floor(next() * 3) }, () => VOCABULARY[Math.floor(next() * VOCABULARY.length)]);
+    return { screen: { ...template, route: `/custompage_${i}`, title: `Receta ${i}`, keywords }, dashboardButtons: new Map() };
+  });
+  return { ...base, screenEntries };
+}
+
+function timeCalls(searchScreens, config, query) {
+  let found = 0;
+  for (let i = 0; i < WARM_UP; i++) found = searchScreens(query, config).length;
+  const samples = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const start = performance.now();
+    searchScreens(query, config);
+    samples.push(performance.now() - start);
+  }
+  return { samples, found };
+}
+
+export async function measure(ctx) {
+  // One module graph for all three, kept up while the matcher loads itself.
+  const vite = await createServer({ root: ROOT, configFile: false, logLevel: 'silent', server: { middlewareMode: true, hmr: false } });
+  let searchScreens;
+  let book;
+  try {
+    ({ searchScreens } = await vite.ssrLoadModule('/src/dashboard/search-screens.ts'));
+    await (await vite.ssrLoadModule('/src/dashboard/search-matcher.ts')).loadMatcher();
+    const { buildAppConfig } = await vite.ssrLoadModule('/src/config/app-config.ts');
+    book = recipeBookWithKeywords(buildAppConfig({ requestAdsSdkStart() {} }));
+  } finally {
+    await vite.close();
+  }
+  const cases = [
+    { figure: 'searchScreens, one word, 22 screens (Node)', config: book, query: 'pan', target: 1 },
+    { figure: 'searchScreens, one word, 2,000 screens (Node)', config: generatedConfig(book), query: 'centeno', target: 8 },
+  ];
+  return cases.map(({ figure, config, query, target }) => {
+    const { samples, found } = timeCalls(searchScreens, config, query);
+    const median = ctx.median(samples);
+    return {
+      figure,
+      value: Number(median.toFixed(3)),
+      unit: 'ms',
+      target: `< ${target} ms`,
+      pass: median < target,
+      note: `median of ${SAMPLES} calls for "${query}", ${found} screens found`,
+    };
+  });
+}

@@ -1,0 +1,26 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { loadEnv } from 'vite';
+import { deploymentRules } from './src/config/deployment-rules.ts';
+
+// The application id is the same build-time setting the web build reads, with the
+// same default, so the package and the app's own idea of its id never differ.
+function appId(): string {
+  const rule = deploymentRules.find((r) => r.name === 'VITE_APP_ID');
+  if (!rule) throw new Error('VITE_APP_ID has no rule');
+  // Read as the production build reads it: the environment over the .env files.
+  const value = loadEnv('production', process.cwd(), 'VITE_').VITE_APP_ID ?? rule.fallback;
+  if (!rule.pattern.test(value)) throw new Error(`VITE_APP_ID must be ${rule.form}; got "${value}"`);
+  return value;
+}
+
+const config: CapacitorConfig = {
+  appId: appId(),
+  appName: 'Harimora',
+  webDir: 'dist',
+  plugins: {
+    // Statistics requests go through the native HTTP stack on a device.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
