@@ -112,7 +112,7 @@ export class AppDriver {
   async swipeFromLeftEdge(): Promise<void> {
     const cdp = await this.page.context().newCDPSession(this.page);
     const y = 400;
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', 5);
     for (let x = 25; x <= 305; x += 40) await touch('touchMove', x);

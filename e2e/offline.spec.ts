@@ -59,7 +59,8 @@ test.describe('after one visit, with the network off', () => {
     await reloadOffline(app);
 
     await app.openDrawer();
-    await expectPictureShown(app.drawer().getByRole('img').first());
+    // The header picture is decorative (no name), so it is found by the file it shows.
+    await expectPictureShown(page.locator('img[src$="/downloaded_assets/file_1626823319724.jpg"]'));
     await app.chooseDrawerItem('Pan de Centeno');
     await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Centeno');
     await app.tapBack();
@@ -68,6 +69,21 @@ test.describe('after one visit, with the network off', () => {
     await app.tapMenuAction('About');
     await app.expectTop('/about');
     await expect(app.topScreen().getByText('VERSION 2.0.7 / 4.0.0', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('installing', () => {
+  test('Chromium finds the manifest with its icons and nothing in the way of installing', async ({ page }) => {
+    await visitOnce(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { errors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(errors).toEqual([]);
+    const { url, errors: manifestErrors, parsed } = await cdp.send('Page.getAppManifest', {});
+    expect(manifestErrors).toEqual([]);
+    expect(url).toMatch(/\/manifest\.webmanifest$/);
+    const manifest = parsed as { name: string; display: string; orientation: string; start_url: string; icons: Array<{ purpose: string[] }> };
+    expect(manifest).toMatchObject({ name: 'Harimora', display: 'standalone', orientation: 'portrait' });
+    expect(manifest.icons.flatMap((icon) => icon.purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
   });
 });
 

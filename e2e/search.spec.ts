@@ -15,9 +15,9 @@ test.describe('search on a configuration with keywords', () => {
     const closedBar = app.topScreen().getByRole('search', { includeHidden: true });
     await closedBar.evaluate((bar) => {
       const slide = new Promise((resolve) => {
-        bar.addEventListener('transitionrun', (event) => {
+        bar.addEventListener('transitionrun', (event: Event) => {
           const transition = bar.getAnimations().find((a) => (a as CSSTransition).transitionProperty === 'transform');
-          if (event.propertyName !== 'transform' || !transition) return;
+          if ((event as TransitionEvent).propertyName !== 'transform' || !transition) return;
           const { duration, easing } = (transition.effect as KeyframeEffect).getTiming();
           resolve({ duration, easing });
         });
@@ -87,6 +87,23 @@ test.describe('search on a configuration with keywords', () => {
     await expect(app.searchField()).not.toBeFocused();
     await expect(app.searchBar()).toBeVisible();
     await expect(app.searchResults()).toBeVisible();
+  });
+
+  test('a long list builds its rows as they scroll into view, down to the last', async ({ page }) => {
+    const app = new AppDriver(page);
+    await app.open(`${FIXTURE}?many`);
+    await app.openSearch();
+    await app.typeSearch('loaf');
+    const rows = app.searchResults().getByRole('button');
+    await expect(rows.first()).toHaveText('Extra loaf 1');
+    expect(await rows.count()).toBeLessThan(120);
+    const last = app.searchResults().getByRole('button', { name: 'Extra loaf 120', exact: true });
+    await page.mouse.move(200, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(last).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    await expect(rows).toHaveCount(120);
   });
 });
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { toCss } from '../model/color';
@@ -65,23 +65,24 @@ function AboutBody({ about }: { about: AboutConfig }) {
         </Line>
         <Flex grow={1} />
         <Gap height={8} />
-        <Button
-          variant="text"
+        {/* A text button drawn on ButtonBase, which the first frame loads anyway. */}
+        <ButtonBase
           // The press does not wait: a failed launch reaches the root error guard.
           onClick={() => void launch(about.developerPageUrl)}
           sx={{
+            ...theme.typography.button,
             flex: 'none',
+            minWidth: 64,
             color: onSurface,
             bgcolor: 'rgba(0, 0, 0, 0.45)',
             p: '20px 40px',
             borderRadius: 9999,
             border: `1px solid ${onSurface}`,
-            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.45)' },
             '&.Mui-focusVisible': { outline: `2px solid ${onSurface}`, outlineOffset: '3px' },
           }}
         >
           {"DEVELOPER'S PAGE (AD)"}
-        </Button>
+        </ButtonBase>
         <Gap height={16} />
         <Line variant="body2" component="p">
           {'\u00a0'}

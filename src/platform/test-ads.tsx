@@ -2,8 +2,8 @@
 // asynchronously like real ones. Tests steer it through `window.__testAds`.
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import type {
@@ -57,9 +57,14 @@ function TestInterstitialView({ view, onShown, onClose }: { view: OverlayView; o
         paper: { 'aria-label': 'Test interstitial', sx: { bgcolor: '#263238', color: '#fff' } },
       }}
     >
-      <IconButton aria-label="Close ad" onClick={onClose} sx={{ position: 'absolute', top: 8, right: 8, color: '#fff' }}>
-        <CloseIcon />
-      </IconButton>
+      <Button
+        onClick={onClose}
+        color="inherit"
+        startIcon={<CloseIcon />}
+        sx={{ position: 'absolute', top: 8, right: 8, textTransform: 'none' }}
+      >
+        Close ad
+      </Button>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Typography variant="h4" component="h2">
           Test ad

@@ -1,5 +1,6 @@
-// A test page: the app on a configuration whose screens have keywords;
-// with "?interstitial" in its address every move to a screen waits for a test ad.
+// A test page: the app on a configuration whose screens have keywords. With
+// "?interstitial" in its address every move to a screen waits for a test ad; with
+// "?many", 120 more pages share the keyword "loaf".
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
 import { createRoot } from 'react-dom/client';
@@ -8,7 +9,7 @@ import { AppRoot, createRootNavigator } from '../app/app-root';
 import { ErrorGuard } from '../app/error-guard';
 import { searchSlots } from '../dashboard/search-slots';
 import { platformBackKey } from '../platform/back-key';
-import { searchConfig } from './fixtures';
+import { config as fixtureConfig, page, searchConfig } from './fixtures';
 
 /** A full-screen stand-in for an interstitial: the move goes on once it is closed. */
 const testInterstitial: GateParticipant = {
@@ -32,9 +33,14 @@ const testInterstitial: GateParticipant = {
   onNavigated() {},
 };
 
-const config = searchConfig();
+const params = new URLSearchParams(location.search);
+const config = params.has('many')
+  ? fixtureConfig({
+      pages: Array.from({ length: 120 }, (_, i) => page(`loaf${i + 1}`, { title: `Extra loaf ${i + 1}`, keywords: ['loaf'] })),
+    })
+  : searchConfig();
 const gate = new NavigationGate();
-if (new URLSearchParams(location.search).has('interstitial')) gate.add(testInterstitial);
+if (params.has('interstitial')) gate.add(testInterstitial);
 
 const guard = new ErrorGuard();
 guard.install(window);

@@ -1,2 +1,0 @@
-import{i as e}from"./getActiveElement-DIr5UcZC.js";function t(e,t=166){let n;function r(...r){clearTimeout(n),n=setTimeout(()=>{e.apply(this,r)},t)}return r.clear=()=>{clearTimeout(n)},r}var n=e;export{t as n,n as t};
-//# sourceMappingURL=ownerDocument-CciAvanJ.js.map

@@ -1,2 +1,0 @@
-import{at as e}from"./index-Bf5I9GjO.js";var t=class extends e{async canOpenUrl(e){return{value:!0}}async openUrl(e){return window.open(e.url,`_blank`),{completed:!0}}};export{t as AppLauncherWeb};
-//# sourceMappingURL=web-CuGnQhHT.js.map

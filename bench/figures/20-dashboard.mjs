@@ -1,0 +1,116 @@
+// The dashboard: how soon a tapped tile's screen is drawn, and how soon the first
+// tile picture is painted at start beside a hand-written static page of the same tiles.
+import { round } from '../harness.mjs';
+
+const RUNS = 7;
+const CPU = 4;
+const DASHBOARD = '/dashboard_1613579388_2e497ccc5a';
+const TILES = ['Pan de Molde Integral', 'Pan de Molden sin Glute', 'Pan de Molde con Leche y Mantequilla'];
+
+async function phonePage(ctx, browser) {
+  const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
+  // As after the first start: the one-time privacy notice is not in the way.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  return page;
+}
+
+const topRoute = (page) =>
+  page.evaluate(() => {
+    const layers = document.querySelectorAll('[data-route]');
+    return layers[layers.length - 1]?.getAttribute('data-route');
+  });
+
+/** Pointer down on a tile to the first frame drawn with the next screen on top. */
+async function tapToFrame(page, title) {
+  const tile = page.getByRole('button', { name: title, exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    window.__tapToFrame = new Promise((resolve) => {
+      let start = null;
+      document.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
+      const root = document.getElementById('root');
+      const observer = new MutationObserver(() => {
+        const layers = root.querySelectorAll('[data-route]');
+        if (start === null || !layers[layers.length - 1]?.getAttribute('data-route').startsWith('/custompage_')) return;
+        observer.disconnect();
+        // The task after the next animation frame runs once that frame is painted.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(root, { childList: true, subtree: true });
+    });
+  });
+  await tile.click();
+  return page.evaluate(() => window.__tapToFrame);
+}
+
+async function backToDashboard(page) {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(
+    (home) => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).join() === home,
+    DASHBOARD,
+  );
+}
+
+/** Navigation start to the first largest-contentful-paint of a tile picture. */
+async function firstPicture(ctx, browser, path) {
+  const page = await phonePage(ctx, browser);
+  await page.goto(ctx.baseUrl + path, { waitUntil: 'load' });
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        new PerformanceObserver((list) => {
+          const picture = list.getEntries().find((e) => e.element?.tagName === 'IMG');
+          if (picture) resolve(picture.renderTime || picture.startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => reject(new Error('no tile picture was painted')), 20_000);
+      }),
+  );
+  await page.context().close();
+  return ms;
+}
+
+export async function measure(ctx) {
+  const browser = await ctx.launch();
+  try {
+    const page = await phonePage(ctx, browser);
+    await page.goto(ctx.baseUrl + '/', { waitUntil: 'load' });
+    await page.getByRole('button', { name: TILES[0], exact: true }).waitFor();
+    // The first move may show the test interstitial; close it so the runs measure screens.
+    await page.getByRole('button', { name: TILES[0], exact: true }).click();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await page.waitForFunction(() => document.querySelectorAll('[data-route]').length > 1 || document.querySelector('[role="dialog"]'));
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-route]').length > 1);
+    await backToDashboard(page);
+
+    const taps = [];
+    for (let i = 0; i < RUNS; i++) {
+      taps.push(await tapToFrame(page, TILES[i % TILES.length]));
+      if (!(await topRoute(page)).startsWith('/custompage_')) throw new Error('the tile did not open its recipe');
+      await backToDashboard(page);
+    }
+    await page.context().close();
+
+    const app = [];
+    const baseline = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await firstPicture(ctx, browser, '/'));
+      baseline.push(await firstPicture(ctx, browser, '/bench/static-dashboard.html'));
+    }
+    const tapMs = ctx.median(taps);
+    const appMs = ctx.median(app);
+    const staticMs = ctx.median(baseline);
+    return [
+      { figure: `tile tap to the next screen's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(tapMs), unit: 'ms', target: '< 100 ms', pass: tapMs < 100 },
+      { figure: `first tile picture painted, CPU ${CPU}× (median of ${RUNS})`, value: round(appMs), unit: 'ms', target: '', note: 'navigation start to its largest contentful paint' },
+      { figure: `static page's first tile picture, CPU ${CPU}× (median of ${RUNS})`, value: round(staticMs), unit: 'ms', target: '', note: 'bench/static-dashboard.html' },
+      { figure: 'first tile picture ÷ static page', value: round(appMs / staticMs, 2), unit: '×', target: '≤ 1.5×', pass: appMs / staticMs <= 1.5 },
+    ];
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../model/app-config';
+import { DeviceInfoCache } from '../platform/device-info';
+import { FakeAdsSdk } from '../testing/fake-ads-sdk';
+import { config } from '../testing/fixtures';
+import { ErrorGuard } from './error-guard';
+
+// Nothing leaves the test: every statistics request stays unanswered.
+vi.mock('../platform/http', async (original) => ({
+  ...(await original<typeof import('../platform/http')>()),
+  fetchHttpClient: () => ({ get: () => new Promise(() => {}) }),
+}));
+
+afterEach(() => {
+  vi.resetModules();
+  vi.restoreAllMocks();
+});
+
+function adsConfig(): AppConfig {
+  return config({
+    overrides: {
+      interstitialAdUnits: [{ unitId: 'I', manager: null, isLoaded: false, isLoading: false, personalizedAds: false, loadedAd: null }],
+      bannerAdUnits: [{ unitId: 'B', manager: null, personalizedAds: false }],
+    },
+  });
+}
+
+/** Runs the app runner in a fresh process: its own gate, managers and statistics client. */
+async function run(androidDevice: DeviceInfoCache | null) {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const { runApp } = await import('./startup');
+  const { navigationGate } = await import('../ads/navigation-gate');
+  const reported: unknown[] = [];
+  const guard = new ErrorGuard();
+  guard.setReporter((error) => reported.push(error));
+  const mount = vi.fn();
+  const sdk = new FakeAdsSdk();
+  runApp({ config: adsConfig(), guard, mount, adsSdk: sdk, androidDevice });
+  await vi.waitFor(() => expect(mount).toHaveBeenCalledTimes(1));
+  const participants = navigationGate().participants.map((p) => p.constructor.name);
+  return { reported, participants, sdk };
+}
+
+describe('the app runner with ads', () => {
+  it.each([
+    { name: 'in a browser', device: null, participants: ['InterstitialManager', 'BannerManager', 'AnalyticsParticipant'] },
+    { name: 'on Android 5', device: 21, participants: ['InterstitialManager', 'BannerManager', 'AnalyticsParticipant'] },
+    { name: 'on Android 4.4 (API 19)', device: 19, participants: ['AnalyticsParticipant'] },
+  ])('fills the gate in order, then shows the root: $name', async ({ device, participants }) => {
+    const cache = device === null ? null : new DeviceInfoCache(async () => ({ sdkInt: device }));
+    const result = await run(cache);
+    expect(result.participants).toEqual(participants);
+    expect(result.reported).toEqual([]);
+  });
+
+  it('reports a failed device query and still shows the root, without ads', async () => {
+    const failure = new Error('device query failed');
+    const result = await run(new DeviceInfoCache(() => Promise.reject(failure)));
+    expect(result.reported).toEqual([failure]);
+    expect(result.participants).toEqual(['AnalyticsParticipant']);
+    expect(result.sdk.loads).toEqual([]);
+  });
+});
