@@ -26,7 +26,7 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel-7', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `E2E_TEST_PAGES=1 npx vite build --outDir .e2e-dist-${port} --emptyOutDir --logLevel warn && npx vite preview --outDir .e2e-dist-${port} --port ${port} --strictPort --bypass-lock --host 127.0.0.1`,
+    command: `E2E_TEST_PAGES=1 npx vite build --outDir .e2e-dist-${port} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir .e2e-dist-${port} --port ${port} --strictPort --bypass-lock --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -76,14 +76,15 @@ test.describe('installing', () => {
   test('Chromium finds the manifest with its icons and nothing in the way of installing', async ({ page }) => {
     await visitOnce(page);
     const cdp = await page.context().newCDPSession(page);
-    const { errors } = await cdp.send('Page.getInstallabilityErrors');
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser's context is a private one, where nothing installs; that aside, nothing is missing.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest', {});
     expect(errors).toEqual([]);
-    const { url, errors: manifestErrors, parsed } = await cdp.send('Page.getAppManifest', {});
-    expect(manifestErrors).toEqual([]);
     expect(url).toMatch(/\/manifest\.webmanifest$/);
-    const manifest = parsed as { name: string; display: string; orientation: string; start_url: string; icons: Array<{ purpose: string[] }> };
-    expect(manifest).toMatchObject({ name: 'Harimora', display: 'standalone', orientation: 'portrait' });
-    expect(manifest.icons.flatMap((icon) => icon.purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
+    const manifest = JSON.parse(data ?? '{}') as { icons: Array<{ purpose: string }> };
+    expect(manifest).toMatchObject({ name: 'Harimora', lang: 'es', display: 'standalone', orientation: 'portrait' });
+    expect(manifest.icons.map((icon) => icon.purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
   });
 });
 

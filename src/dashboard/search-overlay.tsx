@@ -12,6 +12,8 @@ const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const SLIDE = `transform 400ms ${EASE}`;
 
 /** The search bar over a toolbar, for the nearest search-mode holder. */
+const SEARCH_BACK_PRIORITY = 20;
+
 export function SearchOverlay(props: SearchOverlayProps) {
   const holder = useSearchMode();
   return holder ? <OverlayFor holder={holder} {...props} /> : null;
@@ -32,12 +34,13 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
     if (open) loadSearch().catch((error: unknown) => console.error(error));
   }, [open]);
 
-  // Back with the bar open only closes it.
+  // Back with the bar open only closes it. It is asked before any other handler of the
+  // route (a page walking its own history), so the topmost thing on screen goes first.
   useBackHandler(async () => {
     const wasOpen = drawn.current.kind === 'SearchOpen';
     await holder.add(CloseSearchEvent);
     return !wasOpen;
-  }, 0);
+  }, SEARCH_BACK_PRIORITY);
 
   return (
     <Box

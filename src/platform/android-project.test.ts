@@ -1,7 +1,5 @@
-// @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { deploymentRules } from '../config/deployment-rules';
 
@@ -37,7 +35,7 @@ describe.skipIf(!existsSync(NODE_22))('the Capacitor configuration', () => {
 });
 
 describe('the Android project', () => {
-  const manifest = new JSDOM(read('android/app/src/main/AndroidManifest.xml'), { contentType: 'application/xml' }).window.document;
+  const manifest = new DOMParser().parseFromString(read('android/app/src/main/AndroidManifest.xml'), 'application/xml');
   const gradle = read('android/app/build.gradle');
 
   it('may reach the network', () => {

@@ -1,9 +1,9 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useContext, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { navigateThroughGate, navigationGate } from '../ads/navigation-gate';
 import { toCss } from '../model/color';
-import type { DrawerConfig } from '../model/screens';
+import type { DrawerConfig, ScreenConfig } from '../model/screens';
 import { DrawerContent } from './drawer-content';
 import { buildDrawerTheme } from './drawer-theme';
 import { toMuiTheme } from './mui-theme';
@@ -27,6 +27,25 @@ export default function DrawerPanel({ drawer, open, build, swipeToOpen, onOpen, 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `build` asks for a new theme on each opening
   const drawerTheme = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient, build]);
   const theme = toMuiTheme(drawerTheme.theme);
+  // Through the gate; the drawer stays open until the gate lets the move happen.
+  const onChooseScreen = useCallback(
+    (target: ScreenConfig) => void navigateThroughGate(target, () => closeDrawerThenPush(target.route), gate),
+    [gate, closeDrawerThenPush],
+  );
+  const onChooseAbout = useCallback(() => closeDrawerThenPush('/about'), [closeDrawerThenPush]);
+  // Every push and pop re-renders the panel (it may swipe open only on top); its
+  // content need not follow.
+  const content = useMemo(
+    () => (
+      <DrawerContent
+        drawer={drawer}
+        dividerColor={drawerTheme.dividerColor}
+        onChooseScreen={onChooseScreen}
+        onChooseAbout={onChooseAbout}
+      />
+    ),
+    [drawer, drawerTheme, onChooseScreen, onChooseAbout],
+  );
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
@@ -37,15 +56,7 @@ export default function DrawerPanel({ drawer, open, build, swipeToOpen, onOpen, 
         swipeAreaWidth={20}
         slotProps={{ paper: { sx: { bgcolor: toCss(drawer.palette.background), backgroundImage: 'none' } } }}
       >
-        <DrawerContent
-          drawer={drawer}
-          dividerColor={drawerTheme.dividerColor}
-          // Through the gate; the drawer stays open until the gate lets the move happen.
-          onChooseScreen={(target) =>
-            void navigateThroughGate(target, () => closeDrawerThenPush(target.route), gate)
-          }
-          onChooseAbout={() => closeDrawerThenPush('/about')}
-        />
+        {content}
       </SwipeableDrawer>
     </ThemeProvider>
   );
