@@ -31,9 +31,16 @@ function tapToPaint(page) {
   );
 }
 
-async function closeInterstitialIfShown(page) {
+/** Taps a tile; resolves true when an interstitial came first (and has been closed). */
+async function openPastInterstitial(page, tile) {
+  await tile.click();
   const close = page.getByRole('button', { name: 'Close ad' });
-  if (await close.isVisible().catch(() => false)) await close.click();
+  const frame = page.locator(`${topScreen} iframe`);
+  await close.or(frame).first().waitFor();
+  if (!(await close.isVisible())) return false;
+  await close.click();
+  await frame.waitFor();
+  return true;
 }
 
 export async function measure(ctx) {
@@ -47,12 +54,13 @@ export async function measure(ctx) {
   const tile = (title) => page.locator(topScreen).getByRole('button', { name: title, exact: true });
   const back = () => page.locator(topScreen).getByRole('button', { name: 'Back', exact: true }).click();
 
-  // The first screen change may bring an interstitial; the ones measured then fall within its interval.
-  await tile('Pan de Maìz').click();
-  await page.waitForTimeout(1500);
-  await closeInterstitialIfShown(page);
-  await page.locator(`${topScreen} iframe`).waitFor();
-  await back();
+  // Until one interstitial has been shown, a tap may bring one; the taps measured then fall within its interval.
+  for (let i = 0; i < 8; i++) {
+    const shown = await openPastInterstitial(page, tile('Pan de Maìz'));
+    await back();
+    if (shown) break;
+    await page.waitForTimeout(1000);
+  }
 
   const samples = [];
   for (const title of TILES.slice(0, RUNS)) {
