@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkDeploymentSettings } from './src/config/deployment-rules.ts';
+import { prerenderFirstFrame } from './scripts/prerender-plugin.ts';
 
 /** Refuses to build with a deployment setting of the wrong form. */
 function deploymentSettings(mode: string): Plugin {
@@ -78,7 +79,7 @@ function offlineApp(): Plugin[] {
 export default defineConfig(({ mode }) => {
   const pages = testPages();
   return {
-    plugins: [react(), deploymentSettings(mode), offlineApp()],
+    plugins: [react(), deploymentSettings(mode), prerenderFirstFrame(), offlineApp()],
     build: { target: 'es2022', sourcemap: true, ...(pages && { rolldownOptions: { input: pages } }) },
   };
 });

@@ -12,7 +12,9 @@ export class AppDriver {
 
   /** The screen on top of the navigation stack. */
   topScreen(): Locator {
-    return this.page.locator('[data-route]:not([aria-hidden="true"])').last();
+    // Direct children of the root only: the first frame drawn at build time, shown until
+    // the app's script has run, has the same screens but nothing in them works yet.
+    return this.page.locator('#root > [data-route]:not([aria-hidden="true"])').last();
   }
 
   async topRoute(): Promise<string | null> {
@@ -24,7 +26,7 @@ export class AppDriver {
   }
 
   async stackDepth(): Promise<number> {
-    return this.page.locator('[data-route]').count();
+    return this.page.locator('#root > [data-route]').count();
   }
 
   async tapMenuAction(label: string): Promise<void> {

@@ -47,7 +47,11 @@ startUp({
   // The first frame is drawn at once rather than on the next tick.
   mount: (view) => {
     flushSync(() => root.render(view));
-    requestAnimationFrame(() => setTimeout(frameDrawn, 0));
+    requestAnimationFrame(() => {
+      // The live view's first frame, as against the one drawn at build time.
+      performance.mark('app-live');
+      setTimeout(frameDrawn, 0);
+    });
   },
 }).catch(guard.report);
 

@@ -14,12 +14,16 @@ export async function firstFrame(ctx, browser, path) {
   const result = await page.evaluate(
     () =>
       new Promise((ok) => {
-        const done = (fcp) => {
+        const done = async (fcp) => {
+          while (!performance.getEntriesByName('app-live').length && !location.pathname.startsWith('/bench/')) {
+            await new Promise((r) => setTimeout(r, 20));
+          }
+          const live = performance.getEntriesByName('app-live')[0]?.startTime ?? null;
           const scripts = performance
             .getEntriesByType('resource')
             .filter((e) => e.name.endsWith('.js') && e.responseEnd <= fcp)
             .map((e) => new URL(e.name).pathname);
-          ok({ fcp, scripts });
+          ok({ fcp, scripts, live });
         };
         const seen = performance.getEntriesByName('first-contentful-paint')[0];
         if (seen) done(seen.startTime);
@@ -38,11 +42,13 @@ export function gzipKiB(ctx, paths) {
 export async function measure(ctx) {
   const browser = await ctx.launch();
   const app = [];
+  const live = [];
   const baseline = [];
   let scripts = [];
   for (let i = 0; i < RUNS; i++) {
     const a = await firstFrame(ctx, browser, '/');
     app.push(a.fcp);
+    live.push(a.live);
     scripts = a.scripts;
     baseline.push((await firstFrame(ctx, browser, '/bench/static-appbar.html')).fcp);
   }
@@ -54,6 +60,7 @@ export async function measure(ctx) {
     { figure: 'gzip JavaScript loaded before the first frame', value: round(kib), unit: 'KiB', target: '≤ 150 KiB', pass: kib <= 150, note: `${scripts.length} script(s)` },
     { figure: `first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(appMs), unit: 'ms', target: '', note: 'navigation start to first contentful paint' },
     { figure: `static page's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(staticMs), unit: 'ms', target: '', note: 'bench/static-appbar.html' },
+    { figure: `live app's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(ctx.median(live)), unit: 'ms', target: '', note: 'the app\'s own render replacing the frame drawn at build time' },
     { figure: 'first frame ÷ static page', value: round(appMs / staticMs, 2), unit: '×', target: '≤ 1.5×', pass: appMs / staticMs <= 1.5 },
   ];
 }

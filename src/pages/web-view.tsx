@@ -88,8 +88,8 @@ class FrameSession implements WebViewController {
     private readonly request: () => NavigationRequest,
   ) {
     this.history = [{ url: initialUrl, scrollY: 0 }];
+    // A new frame's document is first looked at on load: touching it sooner costs a script context of its own.
     this.frame = this.createFrame(initialUrl);
-    this.watchForCommit();
   }
 
   canGoBack = async (): Promise<boolean> => !this.disposed && this.history.length > 1;
@@ -158,7 +158,6 @@ class FrameSession implements WebViewController {
     const old = this.frame;
     this.frame = this.createFrame(this.errorUrl);
     old.remove();
-    this.watchForCommit();
   }
 
   private documentOf(frame: HTMLIFrameElement): Document | null {
@@ -169,7 +168,7 @@ class FrameSession implements WebViewController {
     }
   }
 
-  /** Links work as soon as a document is there, not only once its pictures have loaded. */
+  /** After a link, the next document's links work as soon as it is there, not only once its pictures have loaded. */
   private watchForCommit(): void {
     cancelAnimationFrame(this.watching);
     let frames = 0;

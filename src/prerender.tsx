@@ -1,0 +1,30 @@
+// Draws the app's first frame at build time, so the page paints it before any script
+// has run; the app then replaces it with the live view, which looks the same.
+import { renderToString } from 'react-dom/server';
+import { bannerSlot } from './ads/banner-bar';
+import { BannerManager } from './ads/banner-manager';
+import { NavigationGate } from './ads/navigation-gate';
+import { AppRoot, createRootNavigator } from './app/app-root';
+import { buildAppConfig } from './config/app-config';
+import { idleAdsSdk } from './platform/ads-sdk';
+import type { BackKeySource } from './platform/back-key';
+
+const noBackKey: BackKeySource = { start: () => () => {} };
+const firstUnit = { nextInt: () => 0 };
+
+export function renderFirstFrame(): string {
+  const config = buildAppConfig({ requestAdsSdkStart: () => {} });
+  // The live app's first frame comes once the banner units are handed over.
+  const banners = new BannerManager();
+  banners.units.push(...config.bannerAdUnits);
+  return renderToString(
+    <AppRoot
+      config={config}
+      navigator={createRootNavigator(config)}
+      gate={new NavigationGate()}
+      slots={{ banner: bannerSlot(banners, idleAdsSdk, firstUnit) }}
+      backKey={noBackKey}
+      report={() => {}}
+    />,
+  );
+}
