@@ -14,6 +14,10 @@ import { setDebugLogSink } from './platform/debug-log';
 
 setDebugLogSink(() => {});
 
+// A host that answers a missing document with this page would start a second app inside
+// a page's web view; the web view shows its error page instead.
+if (window.self !== window.top) throw new Error('Harimora does not start inside a frame');
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);

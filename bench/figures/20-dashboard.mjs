@@ -20,18 +20,30 @@ const topRoute = (page) =>
     return layers[layers.length - 1]?.getAttribute('data-route');
   });
 
-/** Pointer down on a tile to the first frame drawn with the next screen on top. */
+/**
+ * A finger lifted from a tile (where a tap completes) to the first frame drawn with
+ * the next screen on top. The tap goes straight to the browser's input, so none of
+ * the test driver's own checks run in the page meanwhile.
+ */
 async function tapToFrame(page, title) {
   const tile = page.getByRole('button', { name: title, exact: true });
   await tile.scrollIntoViewIfNeeded();
   await page.evaluate(() => {
-    window.__tapToFrame = new Promise((resolve) => {
+    window.__tapToFrame = new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error('the tapped tile opened nothing')), 10_000);
       let start = null;
-      document.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
+      document.addEventListener('pointerup', (e) => (start = e.timeStamp), { capture: true, once: true });
       const root = document.getElementById('root');
       const observer = new MutationObserver(() => {
+        if (start === null) return;
+        if (document.querySelector('[role="dialog"][aria-label="Test interstitial"]')) {
+          // The gate showed an interstitial: this run measures nothing.
+          observer.disconnect();
+          resolve(null);
+          return;
+        }
         const layers = root.querySelectorAll('[data-route]');
-        if (start === null || !layers[layers.length - 1]?.getAttribute('data-route').startsWith('/custompage_')) return;
+        if (!layers[layers.length - 1]?.getAttribute('data-route').startsWith('/custompage_')) return;
         observer.disconnect();
         // The task after the next animation frame runs once that frame is painted.
         requestAnimationFrame(() => {
@@ -43,8 +55,15 @@ async function tapToFrame(page, title) {
       observer.observe(root, { childList: true, subtree: true });
     });
   });
-  await tile.click();
+  const box = await tile.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => window.__tapToFrame);
+}
+
+/** Closes the test interstitial and waits for the screen it held back. */
+async function closeInterstitial(page) {
+  await page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close ad' }).click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length > 1);
 }
 
 async function backToDashboard(page) {
@@ -79,17 +98,12 @@ export async function measure(ctx) {
     const page = await phonePage(ctx, browser);
     await page.goto(ctx.baseUrl + '/', { waitUntil: 'load' });
     await page.getByRole('button', { name: TILES[0], exact: true }).waitFor();
-    // The first move may show the test interstitial; close it so the runs measure screens.
-    await page.getByRole('button', { name: TILES[0], exact: true }).click();
-    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
-    await page.waitForFunction(() => document.querySelectorAll('[data-route]').length > 1 || document.querySelector('[role="dialog"]'));
-    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-route]').length > 1);
-    await backToDashboard(page);
 
     const taps = [];
-    for (let i = 0; i < RUNS; i++) {
-      taps.push(await tapToFrame(page, TILES[i % TILES.length]));
+    for (let i = 0; taps.length < RUNS && i < RUNS * 2; i++) {
+      const ms = await tapToFrame(page, TILES[i % TILES.length]);
+      if (ms === null) await closeInterstitial(page);
+      else taps.push(ms);
       if (!(await topRoute(page)).startsWith('/custompage_')) throw new Error('the tile did not open its recipe');
       await backToDashboard(page);
     }

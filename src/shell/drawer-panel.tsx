@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useContext, useMemo } from 'react';
+import { memo, useCallback, useContext, useMemo } from 'react';
 import { navigateThroughGate, navigationGate } from '../ads/navigation-gate';
 import { toCss } from '../model/color';
 import type { DrawerConfig, ScreenConfig } from '../model/screens';
@@ -14,13 +14,12 @@ export interface DrawerPanelProps {
   readonly open: boolean;
   /** Changes with every opening: the drawer's theme is made afresh for each. */
   readonly build: number;
-  readonly swipeToOpen: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
 }
 
 /** The drawer itself, loaded after the first frame: the swipeable panel and its content. */
-export default function DrawerPanel({ drawer, open, build, swipeToOpen, onOpen, onClose }: DrawerPanelProps) {
+function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps) {
   const ambient = useTheme().app;
   const gate = useContext(GateContext) ?? navigationGate();
   const { closeDrawerThenPush } = useRouteOperations();
@@ -33,8 +32,6 @@ export default function DrawerPanel({ drawer, open, build, swipeToOpen, onOpen, 
     [gate, closeDrawerThenPush],
   );
   const onChooseAbout = useCallback(() => closeDrawerThenPush('/about'), [closeDrawerThenPush]);
-  // Every push and pop re-renders the panel (it may swipe open only on top); its
-  // content need not follow.
   const content = useMemo(
     () => (
       <DrawerContent
@@ -52,12 +49,20 @@ export default function DrawerPanel({ drawer, open, build, swipeToOpen, onOpen, 
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        disableSwipeToOpen={!swipeToOpen}
+        disableSwipeToOpen={false}
         swipeAreaWidth={20}
-        slotProps={{ paper: { sx: { bgcolor: toCss(drawer.palette.background), backgroundImage: 'none' } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { bgcolor: toCss(drawer.palette.background), backgroundImage: 'none' },
+          },
+        }}
       >
         {content}
       </SwipeableDrawer>
     </ThemeProvider>
   );
 }
+
+// The screen's frame re-renders on every push and pop; the drawer need not.
+export default memo(DrawerPanel);

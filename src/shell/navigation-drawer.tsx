@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { DrawerConfig } from '../model/screens';
 import { DrawerControlContext } from './drawer-control';
-import { useNavigator, useNavigatorEntries, useRouteEntry } from './navigator-context';
+import { useNavigator, useNavigatorEntries } from './navigator-context';
 import type { PopupEntry } from './navigator';
 
 const loadPanel = () => import('./drawer-panel');
@@ -36,10 +36,8 @@ function useAfterFirstFrame(now: boolean): boolean {
 export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; children: ReactNode }) {
   const navigator = useNavigator();
   const entries = useNavigatorEntries(navigator);
-  const route = useRouteEntry();
   const [popup, setPopup] = useState<PopupEntry | null>(null);
   const open = popup !== null && entries.includes(popup);
-  const isTop = route !== null && entries[entries.length - 1] === route;
   const mounted = useAfterFirstFrame(open);
   const control = useMemo(
     () => ({
@@ -49,22 +47,16 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
     }),
     [navigator, popup],
   );
-  const close = () => {
+  const close = useCallback(() => {
     if (popup) navigator.remove(popup);
-  };
+  }, [navigator, popup]);
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
       {mounted && (
         <Suspense fallback={null}>
-          <DrawerPanel
-            drawer={drawer}
-            open={open}
-            build={popup?.key ?? 0}
-            swipeToOpen={isTop}
-            onOpen={control.open}
-            onClose={close}
-          />
+          {/* A covered screen is hidden, and its swipe area with it: only the top one opens. */}
+          <DrawerPanel drawer={drawer} open={open} build={popup?.key ?? 0} onOpen={control.open} onClose={close} />
         </Suspense>
       )}
     </DrawerControlContext.Provider>

@@ -1,0 +1,81 @@
+// Memory: JavaScript heap and DOM nodes after 50 round trips dashboard → recipe → back,
+// against after the first. Leaks (screens, web views, banners or listeners kept after
+// their route is popped) show up as growth.
+import { round } from '../harness.mjs';
+
+const TRIPS = 50;
+const RECIPES = ['Pan de Molde Integral', 'Pan de Molden sin Glute', 'Pan de Molde con Leche y Mantequilla'];
+
+/** Heap in use, the part of it that is objects rather than compiled code, and DOM nodes. */
+async function snapshot(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const heapSnapshot = JSON.parse(chunks.join(''));
+  const fields = heapSnapshot.snapshot.meta.node_fields;
+  const typeNames = heapSnapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let i = 0; i < heapSnapshot.nodes.length; i += fields.length) {
+    if (typeNames[heapSnapshot.nodes[i + typeAt]] !== 'code') objects += heapSnapshot.nodes[i + sizeAt];
+  }
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, objects, nodes };
+}
+
+const depth = (page) => page.locator('#root > [data-route]').count();
+
+async function roundTrip(page, title) {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  for (;;) {
+    if ((await depth(page)) === 2) break;
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForTimeout(20);
+  }
+  await page.frameLocator('iframe').locator('h1').first().waitFor();
+  await page.locator('#root > [data-route]').last().getByRole('button', { name: 'Back', exact: true }).click();
+  while ((await depth(page)) !== 1) await page.waitForTimeout(20);
+}
+
+export async function measure(ctx) {
+  const browser = await ctx.launch();
+  const page = await ctx.newPhonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await page.goto(ctx.baseUrl + '/');
+  await page.locator('#root > [data-route]').first().waitFor();
+  await roundTrip(page, RECIPES[0]);
+  await page.waitForTimeout(500);
+  const first = await snapshot(cdp);
+  for (let i = 1; i < TRIPS; i++) await roundTrip(page, RECIPES[i % RECIPES.length]);
+  await page.waitForTimeout(500);
+  const last = await snapshot(cdp);
+  await browser.close();
+  const growth = (key) => last[key] / first[key] - 1;
+  const pct = (v) => `${v >= 0 ? '+' : ''}${round(v * 100)} %`;
+  const mib = (b) => `${round(b / 2 ** 20, 2)} MiB`;
+  const nodeGrowth = growth('nodes');
+  return [
+    {
+      figure: `JS heap in use after ${TRIPS} round trips vs after 1`,
+      value: `${mib(last.heap)} vs ${mib(first.heap)} (${pct(growth('heap'))})`,
+      unit: '',
+      target: '',
+      note: 'includes the code the engine compiles and optimises as the same screens are opened again',
+    },
+    {
+      figure: `JS heap objects (compiled code left out) after ${TRIPS} round trips vs after 1`,
+      value: `${mib(last.objects)} vs ${mib(first.objects)} (${pct(growth('objects'))})`,
+      unit: '',
+      target: '≤ +10 %',
+      pass: growth('objects') <= 0.1,
+    },
+    { figure: `DOM nodes after ${TRIPS} round trips vs after 1`, value: `${last.nodes} vs ${first.nodes} (${pct(nodeGrowth)})`, unit: '', target: '≤ +10 %', pass: nodeGrowth <= 0.1 },
+  ];
+}
