@@ -12,9 +12,9 @@ export class AppDriver {
 
   /** The screen on top of the navigation stack. */
   topScreen(): Locator {
-    // Direct children of the root only: the first frame drawn at build time, shown until
-    // the app's script has run, has the same screens but nothing in them works yet.
-    return this.page.locator('#root > [data-route]:not([aria-hidden="true"])').last();
+    // Only once the app is live: the first frame drawn at build time shows the same
+    // screens before the script has run, when nothing in them works yet.
+    return this.page.locator('#root[data-live] > [data-route]:not([aria-hidden="true"])').last();
   }
 
   async topRoute(): Promise<string | null> {
@@ -26,7 +26,7 @@ export class AppDriver {
   }
 
   async stackDepth(): Promise<number> {
-    return this.page.locator('#root > [data-route]').count();
+    return this.page.locator('#root[data-live] > [data-route]').count();
   }
 
   async tapMenuAction(label: string): Promise<void> {

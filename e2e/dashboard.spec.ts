@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { AppDriver } from './app-driver';
 import { DASHBOARD, RECIPE_TITLES } from './recipe-book';
@@ -56,10 +57,19 @@ test.describe('dashboard', () => {
     await expect(app.tile('Pan de Pita')).toBeInViewport();
   });
 
-  test('tiles are reachable and opened with the keyboard', async ({ page }) => {
-    const first = app.tile(RECIPE_TITLES[0]);
-    await first.focus();
+  test('the keyboard meets the app bar first, then the tiles, and opens them', async ({ page }) => {
+    await page.keyboard.press('Tab');
+    await expect(app.topScreen().getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(app.tile(RECIPE_TITLES[0])).toBeFocused();
     await app.throughGate(() => page.keyboard.press('Enter'));
     await app.expectTop('/custompage_1626821410_dd6c9c2887');
+  });
+
+  test('the dashboard and its open drawer pass the accessibility checks', async ({ page }) => {
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await app.openDrawer();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 });

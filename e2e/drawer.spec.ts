@@ -62,6 +62,8 @@ test.describe('navigation drawer', () => {
   });
 
   test('an edge swipe opens it on the dashboard; Escape closes it and the keyboard walks it', async ({ page }) => {
+    // The drawer is loaded once the first frame is up.
+    await expect(page.getByRole('navigation', { includeHidden: true })).toBeAttached();
     await app.swipeFromLeftEdge();
     await expect(app.drawer()).toBeVisible();
     await page.keyboard.press('Escape');

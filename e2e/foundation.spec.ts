@@ -5,6 +5,8 @@ const DASHBOARD = '/dashboard_1613579388_2e497ccc5a';
 
 test.describe('start-up and navigation', () => {
   test('opens on the dashboard with the quoted app title', async ({ page }) => {
+    const mismatches: string[] = [];
+    page.on('console', (m) => m.text().includes('did not match') && mismatches.push(m.text()));
     const app = new AppDriver(page);
     await app.markPrivacyNoticeSeen();
     await app.open();
@@ -12,6 +14,8 @@ test.describe('start-up and navigation', () => {
     await expect(app.topTitle()).toHaveText('Harimora');
     expect(await page.title()).toBe('"Harimora"');
     expect(page.viewportSize()).toEqual({ width: 412, height: 839 });
+    // The frame drawn at build time is taken over as it is, not drawn again.
+    expect(mismatches).toEqual([]);
   });
 
   test('the About action opens About and the browser back button returns', async ({ page }) => {

@@ -1,11 +1,20 @@
+import type { OutputBundle } from 'rolldown';
 import { createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const ROOT = '<div id="root"></div>';
 
+/** The stylesheet inline: it blocks the first paint otherwise, and is small. */
+function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    const asset = bundle?.[file];
+    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+  });
+}
+
 /**
  * Puts the app's first frame, drawn by `src/prerender.tsx`, into the built index.html.
- * It is shown inert until the app's script replaces it with the live view.
+ * The page paints it before any script has run; the app then hydrates it.
  */
 export function prerenderFirstFrame(): Plugin {
   return {
@@ -26,7 +35,7 @@ export function prerenderFirstFrame(): Plugin {
           renderFirstFrame: () => string;
         };
         const frame = renderFirstFrame();
-        return html.replace(ROOT, `<div id="root"><div data-prerendered inert aria-hidden="true">${frame}</div></div>`);
+        return inlineStyles(html.replace(ROOT, `<div id="root">${frame}</div>`), ctx.bundle);
       } finally {
         await server.close();
       }

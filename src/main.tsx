@@ -2,10 +2,11 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import { Capacitor } from '@capacitor/core';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { requestAdsSdkStart } from './ads/ads-sdk-start';
 import { ErrorGuard } from './app/error-guard';
+import { FirstCommit } from './app/first-commit';
 import { startUp } from './app/startup';
 import { buildAppConfig } from './config/app-config';
 import { deferredAdsSdk } from './platform/ads-sdk';
@@ -20,7 +21,9 @@ if (window.self !== window.top) throw new Error('Harimora does not start inside 
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-const root = createRoot(container);
+// A built page carries the first frame drawn at build time; the app takes it over as it
+// is, so nothing is drawn twice.
+const prerendered = container.hasChildNodes();
 
 let frameDrawn = () => {};
 const afterFirstFrame = new Promise<void>((resolve) => (frameDrawn = resolve));
@@ -48,14 +51,30 @@ startUp({
   guard,
   adsSdk,
   androidDevice,
-  // The first frame is drawn at once rather than on the next tick.
   mount: (view) => {
-    flushSync(() => root.render(view));
-    requestAnimationFrame(() => {
-      // The live view's first frame, as against the one drawn at build time.
-      performance.mark('app-live');
-      setTimeout(frameDrawn, 0);
-    });
+    const live = (
+      <FirstCommit
+        onCommit={() => {
+          container.dataset.live = '';
+          requestAnimationFrame(() => {
+            // The live view's first frame, as against the one drawn at build time.
+            performance.mark('app-live');
+            setTimeout(frameDrawn, 0);
+          });
+        }}
+      >
+        {view}
+      </FirstCommit>
+    );
+    if (prerendered) {
+      hydrateRoot(container, live, {
+        onRecoverableError: (error) => console.warn('The first frame drawn at build time did not match:', error),
+      });
+    } else {
+      // The first frame is drawn at once rather than on the next tick.
+      const root = createRoot(container);
+      flushSync(() => root.render(live));
+    }
   },
 }).catch(guard.report);
 

@@ -1,11 +1,13 @@
 // Draws the app's first frame at build time, so the page paints it before any script
-// has run; the app then replaces it with the live view, which looks the same.
+// has run; the app then hydrates it: the same markup, made live.
 import { renderToString } from 'react-dom/server';
 import { bannerSlot } from './ads/banner-bar';
 import { BannerManager } from './ads/banner-manager';
 import { NavigationGate } from './ads/navigation-gate';
 import { AppRoot, createRootNavigator } from './app/app-root';
+import { FirstCommit } from './app/first-commit';
 import { buildAppConfig } from './config/app-config';
+import { searchSlots } from './dashboard/search-slots';
 import { idleAdsSdk } from './platform/ads-sdk';
 import type { BackKeySource } from './platform/back-key';
 
@@ -18,13 +20,15 @@ export function renderFirstFrame(): string {
   const banners = new BannerManager();
   banners.units.push(...config.bannerAdUnits);
   return renderToString(
-    <AppRoot
+    <FirstCommit onCommit={() => {}}>
+      <AppRoot
       config={config}
       navigator={createRootNavigator(config)}
       gate={new NavigationGate()}
-      slots={{ banner: bannerSlot(banners, idleAdsSdk, firstUnit) }}
+      slots={{ ...searchSlots(config), banner: bannerSlot(banners, idleAdsSdk, firstUnit) }}
       backKey={noBackKey}
-      report={() => {}}
-    />,
+        report={() => {}}
+      />
+    </FirstCommit>,
   );
 }

@@ -32,7 +32,9 @@ async function tapToFrame(page, title) {
     window.__tapToFrame = new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('the tapped tile opened nothing')), 10_000);
       let start = null;
-      document.addEventListener('pointerup', (e) => (start = e.timeStamp), { capture: true, once: true });
+      // Injected input carries the time the whole tap was made as every event's time
+      // stamp, so the lift is timed when the page receives it.
+      document.addEventListener('pointerup', () => (start = performance.now()), { capture: true, once: true });
       const root = document.getElementById('root');
       const observer = new MutationObserver(() => {
         if (start === null) return;
@@ -74,7 +76,7 @@ async function backToDashboard(page) {
   );
 }
 
-/** Navigation start to the first largest-contentful-paint of a tile picture. */
+/** Navigation start to the first paint of a tile picture (the pictures carry element timing). */
 async function firstPicture(ctx, browser, path) {
   const page = await phonePage(ctx, browser);
   await page.goto(ctx.baseUrl + path, { waitUntil: 'load' });
@@ -82,9 +84,9 @@ async function firstPicture(ctx, browser, path) {
     () =>
       new Promise((resolve, reject) => {
         new PerformanceObserver((list) => {
-          const picture = list.getEntries().find((e) => e.element?.tagName === 'IMG');
-          if (picture) resolve(picture.renderTime || picture.startTime);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
+          const painted = list.getEntries().filter((e) => e.identifier === 'tile-picture' && e.renderTime > 0);
+          if (painted.length > 0) resolve(Math.min(...painted.map((e) => e.renderTime)));
+        }).observe({ type: 'element', buffered: true });
         setTimeout(() => reject(new Error('no tile picture was painted')), 20_000);
       }),
   );
@@ -119,8 +121,8 @@ export async function measure(ctx) {
     const appMs = ctx.median(app);
     const staticMs = ctx.median(baseline);
     return [
-      { figure: `tile tap to the next screen's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(tapMs), unit: 'ms', target: '< 100 ms', pass: tapMs < 100 },
-      { figure: `first tile picture painted, CPU ${CPU}× (median of ${RUNS})`, value: round(appMs), unit: 'ms', target: '', note: 'navigation start to its largest contentful paint' },
+      { figure: `tile tap to the next screen's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(tapMs), unit: 'ms', target: '< 100 ms', pass: tapMs < 100, note: 'finger lifted to the first frame painted with the recipe on top' },
+      { figure: `first tile picture painted, CPU ${CPU}× (median of ${RUNS})`, value: round(appMs), unit: 'ms', target: '', note: 'navigation start to its first paint (element timing)' },
       { figure: `static page's first tile picture, CPU ${CPU}× (median of ${RUNS})`, value: round(staticMs), unit: 'ms', target: '', note: 'bench/static-dashboard.html' },
       { figure: 'first tile picture ÷ static page', value: round(appMs / staticMs, 2), unit: '×', target: '≤ 1.5×', pass: appMs / staticMs <= 1.5 },
     ];

@@ -49,7 +49,7 @@ export async function measure(ctx) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await page.goto(ctx.baseUrl + '/');
-  await page.locator('#root > [data-route]').first().waitFor();
+  await page.locator('#root[data-live] > [data-route]').first().waitFor();
   await roundTrip(page, RECIPES[0]);
   await page.waitForTimeout(500);
   const first = await snapshot(cdp);

@@ -8,14 +8,17 @@ import type { DashboardConfig } from '../model/screens';
 import { AppBarActions, AppBarLeading, AppBarTitle, appBarColor, appBarElevation, TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
 import { useFrameSlots } from '../shell/frame-slots';
 import { TOP_INSET } from '../shell/screen-app-bar';
-import { DASHBOARD_SCROLL_TIMELINE, headerBarHeight, headerExtentCss } from './dashboard-header';
+import { DASHBOARD_SCROLL_TIMELINE, headerBarHeight, headerExtentCss, SCROLL_TIMELINE_TEST } from './dashboard-header';
 
+// Follows the grid's scroll offset until it is fully out of view, and so comes back
+// only at the top; the shorthand comes first as it resets the timeline. Guarded in the
+// stylesheet rather than in script, so the frame drawn at build time carries it too.
 const scrollAway = (extent: string) => ({
-  // Follows the grid's scroll offset until it is fully out of view, and so comes
-  // back only at the top; the shorthand comes first as it resets the timeline.
-  animation: 'dashboard-header-away linear both',
-  animationTimeline: DASHBOARD_SCROLL_TIMELINE,
-  animationRange: `0px ${extent}`,
+  [`@supports (${SCROLL_TIMELINE_TEST})`]: {
+    animation: 'dashboard-header-away linear both',
+    animationTimeline: DASHBOARD_SCROLL_TIMELINE,
+    animationRange: `0px ${extent}`,
+  },
   '@keyframes dashboard-header-away': {
     from: { transform: 'translateY(0)' },
     to: { transform: 'translateY(-100%)' },

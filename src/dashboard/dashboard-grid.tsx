@@ -5,11 +5,13 @@ import { DASHBOARD_HEADER_EXTENT, DASHBOARD_SCROLL_TIMELINE } from './dashboard-
 import { DashboardTile } from './dashboard-tile';
 import { layoutStaggered } from './staggered-layout';
 
-/** Tiles whose top is within the first screenful, judged from the window at start. */
+// A portrait phone's screen is about two widths tall. Judged from this rather than the
+// window, so the first frame drawn at build time and the live one load the same pictures.
+const SCREEN_HEIGHT_IN_WIDTHS = 2.2;
+
+/** Tiles whose top is within the first screenful at start. */
 function visibleAtStart(top: number, columnCount: number): boolean {
-  if (typeof window === 'undefined') return top === 0;
-  const cell = window.innerWidth / Math.max(1, columnCount);
-  return top * cell < window.innerHeight;
+  return top < SCREEN_HEIGHT_IN_WIDTHS * Math.max(1, columnCount);
 }
 
 /**
@@ -32,6 +34,7 @@ export function DashboardGrid({
   const columns = Math.max(1, Math.floor(columnCount));
   return (
     <Box
+      component="main"
       onScroll={(e: UIEvent<HTMLElement>) => onScroll(e.currentTarget.scrollTop)}
       sx={{
         flex: 1,

@@ -15,7 +15,9 @@ export const headerBarHeight = (headerHeight: number): number => Math.max(TOOLBA
 export const headerExtentCss = (headerHeight: number): string =>
   `calc(${headerBarHeight(headerHeight)}px + ${TOP_INSET})`;
 
+export const SCROLL_TIMELINE_TEST = 'timeline-scope: --a';
+
 /** Whether the header can follow the grid's scrolling on the compositor. */
 export function supportsScrollTimelines(): boolean {
-  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('timeline-scope', '--a');
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports(SCROLL_TIMELINE_TEST);
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationGate, type GateParticipant } from '../ads/navigation-gate';
@@ -89,6 +89,20 @@ describe('the dashboard', () => {
     expect(style.fontFamily).toContain('Lato');
   });
 
+  it.each([
+    ['an opaque bar', 0xff206150, false, 0],
+    ['an opaque bar', 0xff206150, true, 4],
+    ['a nearly transparent bar', 0x03206150, true, 0],
+  ])('%s with content scrolled under it: %s, has elevation %d', (_, backgroundColor, scrolled, elevation) => {
+    const icon = { color: 0xffffffff, opacity: 1, size: 24 };
+    const theme = f.theme({ appBar: { backgroundColor, iconStyle: icon, actionsIconStyle: icon, titleStyle: null } });
+    renderApp(f.config({ theme }));
+    const grid = topScreen().getByRole('main');
+    grid.scrollTop = scrolled ? 120 : 0;
+    fireEvent.scroll(grid);
+    expect(topScreen().getByRole('banner')).toHaveClass(`MuiPaper-elevation${elevation}`);
+  });
+
   it('a tile opens its screen through the gate, only once the gate lets it', async () => {
     const user = userEvent.setup();
     let proceed: (() => void) | null = null;
@@ -110,9 +124,7 @@ describe('the dashboard', () => {
 
   it('keeps the grid where it was while a screen covers it', async () => {
     const { navigator } = renderApp(f.config());
-    const scroller = [...document.querySelectorAll<HTMLElement>('[data-route] *')].find(
-      (el) => getComputedStyle(el).overflowY === 'auto',
-    )!;
+    const scroller = topScreen().getByRole('main');
     scroller.scrollTop = 400;
     act(() => void navigator.push('/page_1'));
     await act(() => navigator.maybePop());

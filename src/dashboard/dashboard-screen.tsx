@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DashboardConfig, ScreenConfig } from '../model/screens';
 import { BodyCrossFade } from '../shell/body-cross-fade';
 import { useAppConfig } from '../shell/config-context';
@@ -35,6 +35,10 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
       bar.current.style.transform = `translateY(${-Math.min(top, bar.current.offsetHeight)}px)`;
     }
   }, []);
+  useEffect(() => {
+    // The results are listed below a header in full view.
+    if (!scrollTimelines && showingResults && bar.current) bar.current.style.transform = '';
+  }, [showingResults]);
   return (
     <ScreenFrame screen={dashboard}>
       <SearchModeContext.Provider value={searchMode}>
@@ -50,16 +54,17 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
               timelineScope: DASHBOARD_SCROLL_TIMELINE,
             }}
           >
-            <BodyCrossFade results={results} layout="header">
-              <DashboardGrid tiles={tiles} columnCount={dashboard.columnCount} onOpen={onOpen} onScroll={onScroll} />
-            </BodyCrossFade>
+            {/* First, so that focus meets the bar before the tiles; it is drawn above them. */}
             <DashboardAppBar
               dashboard={dashboard}
               onSearch={onSearch}
               scrolledUnder={scrolledUnder && !showingResults}
-              followScroll={scrollTimelines && !showingResults}
+              followScroll={!showingResults}
               barRef={bar}
             />
+            <BodyCrossFade results={results} layout="header">
+              <DashboardGrid tiles={tiles} columnCount={dashboard.columnCount} onOpen={onOpen} onScroll={onScroll} />
+            </BodyCrossFade>
           </Box>
         </SearchResultsContext.Provider>
       </SearchModeContext.Provider>

@@ -94,9 +94,13 @@ export const DashboardTile = memo(function DashboardTile({
           fetchPriority={eager && placement.top === 0 ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
+          // Lets the page's own timing tell when a tile picture is first painted.
+          {...{ elementtiming: 'tile-picture' }}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
         />
         <Box
+          // The button is named by the title and the picture carries it; read it once.
+          aria-hidden
           sx={{
             position: 'absolute',
             left: 0,

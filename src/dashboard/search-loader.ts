@@ -37,5 +37,7 @@ export function useSearchParts(): SearchParts | null {
       return () => listeners.delete(listener);
     },
     () => parts,
+    // The first frame drawn at build time has nothing of search loaded.
+    () => null,
   );
 }

@@ -40,6 +40,7 @@ function AboutBody({ about }: { about: AboutConfig }) {
   const onSurface = toCss(theme.app.palette.onSurface);
   return (
     <Box
+      component="main"
       sx={{
         flex: 1,
         minHeight: 0,

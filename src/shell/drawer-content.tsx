@@ -15,6 +15,11 @@ import { TOP_INSET } from './screen-app-bar';
 
 const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
+const rowSx = {
+  minHeight: 48,
+  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+} as const;
+
 function HeaderLine({ text, style, variant }: { text: string; style: TextStyle | null; variant: 'h5' | 'subtitle1' }) {
   const theme = useTheme();
   return (
@@ -79,18 +84,14 @@ function ItemRow({
 }) {
   if (item.kind === 'divider') {
     return (
-      <Box
-        component="li"
-        role="separator"
-        sx={{ height: item.height, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
-      >
-        <Box sx={{ flex: 1, borderTop: `${item.thickness}px solid ${toCss(dividerColor)}` }} />
-      </Box>
+      <ListItem disablePadding sx={{ height: item.height, pl: `${item.indent}px` }}>
+        <Box role="separator" sx={{ flex: 1, borderTop: `${item.thickness}px solid ${toCss(dividerColor)}` }} />
+      </ListItem>
     );
   }
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={() => onChoose(item.target)} sx={{ minHeight: 48 }}>
+      <ListItemButton onClick={() => onChoose(item.target)} sx={rowSx}>
         <ListItemText primary={item.target.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
       </ListItemButton>
     </ListItem>
@@ -126,7 +127,7 @@ export function DrawerContent({
       <Box role="presentation" sx={{ flex: 'none', borderTop: `0.4px solid ${toCss(palette.onBackground)}` }} />
       <List sx={{ flex: 'none', py: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <ListItem disablePadding>
-          <ListItemButton onClick={onChooseAbout} sx={{ minHeight: 48 }}>
+          <ListItemButton onClick={onChooseAbout} sx={rowSx}>
             <ListItemIcon sx={{ minWidth: iconStyle.size + 5 }}>
               <InfoOutlined sx={{ color: toCss(palette.primaryVariant), fontSize: rem(iconStyle.size) }} />
             </ListItemIcon>

@@ -34,14 +34,20 @@ export function textStyleCss(style: TextStyle, withColor = true): CSSProperties 
   };
 }
 
-const cache = new WeakMap<ThemeConfig, Theme>();
+const byObject = new WeakMap<ThemeConfig, Theme>();
+const byValue = new Map<string, Theme>();
 
-/** The toolkit theme for a configured theme, built once per configured object. */
+/**
+ * The toolkit theme for a configured theme. Screens often hold equal theme objects of
+ * their own (every page has one), so equal values share one toolkit theme.
+ */
 export function toMuiTheme(config: ThemeConfig): Theme {
-  let theme = cache.get(config);
+  let theme = byObject.get(config);
   if (!theme) {
-    theme = buildMuiTheme(config);
-    cache.set(config, theme);
+    const key = JSON.stringify(config);
+    theme = byValue.get(key) ?? buildMuiTheme(config);
+    byValue.set(key, theme);
+    byObject.set(config, theme);
   }
   return theme;
 }

@@ -4,9 +4,8 @@ import { DrawerControlContext } from './drawer-control';
 import { useNavigator, useNavigatorEntries } from './navigator-context';
 import type { PopupEntry } from './navigator';
 
-const loadPanel = () => import('./drawer-panel');
 // Not needed for the first frame: it loads once that has been painted.
-const DrawerPanel = lazy(loadPanel);
+const DrawerPanel = lazy(() => import('./drawer-panel'));
 
 /** True once the first frame after mounting has been painted (or `now` asks for it sooner). */
 function useAfterFirstFrame(now: boolean): boolean {

@@ -57,3 +57,4 @@ createRoot(container).render(
     report={guard.report}
   />,
 );
+container.dataset.live = '';
