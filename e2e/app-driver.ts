@@ -195,4 +195,34 @@ export class AppDriver {
   async tapOutsideDialog(): Promise<void> {
     await this.page.touchscreen.tap(6, 6);
   }
+
+  /**
+   * Sets the user's text size before the app opens. The app sizes its text in rem, so
+   * this is the browser's font-size setting; the viewport stays as it is.
+   */
+  async useTextSize(percent: number): Promise<void> {
+    await this.page.addInitScript((size) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${size}%`;
+      });
+    }, percent);
+  }
+
+  /** Presses Tab (Shift+Tab with `back`) until `target` has the focus, as a keyboard user walks. */
+  async tabTo(target: Locator, { back = false, most = 40 } = {}): Promise<void> {
+    for (let i = 0; i < most; i++) {
+      if (await target.evaluate((el) => el === document.activeElement)) return;
+      await this.page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    }
+    await expect(target).toBeFocused();
+  }
+
+  /** Waits until nothing on screen is moving (transitions and timed animations over). */
+  async settle(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)),
+    );
+  }
 }

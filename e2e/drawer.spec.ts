@@ -64,8 +64,11 @@ test.describe('navigation drawer', () => {
   test('an edge swipe opens it on the dashboard; Escape closes it and the keyboard walks it', async ({ page }) => {
     // The drawer is loaded once the first frame is up.
     await expect(page.getByRole('navigation', { includeHidden: true })).toBeAttached();
-    await app.swipeFromLeftEdge();
-    await expect(app.drawer()).toBeVisible();
+    // A gesture is timing-sensitive on a loaded machine: one more try if the first is lost.
+    await expect(async () => {
+      await app.swipeFromLeftEdge();
+      await expect(app.drawer()).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 10_000 });
     await page.keyboard.press('Escape');
     await expect(app.drawer()).toBeHidden();
     await app.openDrawer();

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useMemo, useState, type UIEvent } from 'react';
 import type { DashboardButton, ScreenConfig } from '../model/screens';
 import { DASHBOARD_HEADER_EXTENT, DASHBOARD_SCROLL_TIMELINE } from './dashboard-header';
+import { useAfterFirstFrame } from '../shell/after-frame';
 import { DashboardTile } from './dashboard-tile';
 import { layoutStaggered } from './staggered-layout';
 
@@ -31,6 +32,8 @@ export function DashboardGrid({
 }) {
   const layout = useMemo(() => layoutStaggered(tiles, columnCount), [tiles, columnCount]);
   const [eager] = useState(() => layout.placements.map((p) => visibleAtStart(p.top, columnCount)));
+  // The first frame builds only the tiles in view; the rest follow right after it.
+  const allTiles = useAfterFirstFrame();
   const columns = Math.max(1, Math.floor(columnCount));
   return (
     <Box
@@ -55,17 +58,19 @@ export function DashboardGrid({
           pb: `${(layout.height / columns) * 100}%`,
         }}
       >
-        {tiles.map((button, i) => (
-          <DashboardTile
-            key={i}
-            button={button}
-            placement={layout.placements[i]}
-            columnCount={columns}
-            gridHeight={layout.height}
-            eager={eager[i] ?? false}
-            onOpen={onOpen}
-          />
-        ))}
+        {tiles.map((button, i) =>
+          allTiles || eager[i] ? (
+            <DashboardTile
+              key={i}
+              button={button}
+              placement={layout.placements[i]}
+              columnCount={columns}
+              gridHeight={layout.height}
+              eager={eager[i] ?? false}
+              onOpen={onOpen}
+            />
+          ) : null,
+        )}
       </Box>
     </Box>
   );

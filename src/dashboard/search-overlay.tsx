@@ -53,6 +53,9 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
         // Clipped, never scrolled: focusing the field must not move the bar.
         overflow: 'clip',
         pointerEvents: open ? 'auto' : 'none',
+        // Closed, it is not there at all, so nothing reads the title as covered; the
+        // bar sets its own visibility and stays drawn while it slides out.
+        visibility: open ? 'visible' : 'hidden',
         zIndex: 1,
       }}
     >

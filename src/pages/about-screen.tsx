@@ -7,6 +7,7 @@ import type { AboutConfig } from '../model/screens';
 import { useAppConfig } from '../shell/config-context';
 import { ScreenScaffold } from '../shell/screen-scaffold';
 import { useLaunchExternalUrl } from './launch-external-url';
+import { legibleShade } from './legible-shade';
 
 const Gap = ({ height }: { height: number }) => <Box aria-hidden sx={{ flex: 'none', height }} />;
 const Flex = ({ grow }: { grow: number }) => <Box aria-hidden sx={{ flex: `${grow} 1 0px` }} />;
@@ -38,6 +39,9 @@ function AboutBody({ about }: { about: AboutConfig }) {
   const theme = useTheme();
   const launch = useLaunchExternalUrl();
   const onSurface = toCss(theme.app.palette.onSurface);
+  // Black at 45 % over the screen's background, lightened (or darkened) just as far as
+  // its label needs to read: over the recipe book's background 45 % gives only 4.4 : 1.
+  const shade = legibleShade(theme.app.palette.onSurface, theme.app.palette.background, 0.45);
   return (
     <Box
       component="main"
@@ -75,7 +79,7 @@ function AboutBody({ about }: { about: AboutConfig }) {
             flex: 'none',
             minWidth: 64,
             color: onSurface,
-            bgcolor: 'rgba(0, 0, 0, 0.45)',
+            bgcolor: `rgba(0, 0, 0, ${shade})`,
             p: '20px 40px',
             borderRadius: 9999,
             border: `1px solid ${onSurface}`,

@@ -34,6 +34,9 @@ function iconCss(style: IconStyle | undefined, fallback: string): CSSProperties 
   return { color: toCss(withOpacity(style.color, style.opacity)), fontSize: rem(style.size) };
 }
 
+// In em, so the halo grows with the text; thin enough to read as an outline.
+const TITLE_HALO = '0 0 0.06em rgba(0, 0, 0, 0.8), 0 0 0.06em rgba(0, 0, 0, 0.8), 0 1px 3px rgba(0, 0, 0, 0.55)';
+
 /** Title text: the theme's app-bar title style, legible over whatever shows through the bar. */
 export function AppBarTitle({ title }: { title: string }) {
   const theme = useTheme();
@@ -49,9 +52,10 @@ export function AppBarTitle({ title }: { title: string }) {
         ml: '16px',
         color: theme.palette.primary.contrastText,
         ...(style ? textStyleCss(style) : {}),
-        // The configured bar is nearly transparent over a light background: a soft
-        // shadow keeps its white title readable without changing its colour.
-        textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
+        // The configured bar is nearly transparent over a light background: a dark
+        // halo hugging the letters gives the white title its contrast without changing
+        // its colour, and the soft shadow below lifts it as before.
+        textShadow: TITLE_HALO,
       }}
     >
       {title}
@@ -82,7 +86,7 @@ export function AppBarLeading({ screen }: { screen: ScreenConfig }) {
   );
 }
 
-const shadow: CSSProperties = { filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' };
+const shadow: CSSProperties = { filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8)) drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' };
 
 /** Up to three actions as buttons; from four on, two buttons and an overflow menu. */
 export function AppBarActions({ actions }: { actions: readonly MenuAction[] | null }) {

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { toCss, type Argb } from '../model/color';
 import type { DrawerConfig, DrawerItem, ScreenConfig } from '../model/screens';
 import type { TextStyle } from '../model/text-style';
+import { useAfterFirstFrame } from './after-frame';
 import { rem, textStyleCss } from './mui-theme';
 import { TOP_INSET } from './screen-app-bar';
 
@@ -41,6 +42,8 @@ function HeaderLine({ text, style, variant }: { text: string; style: TextStyle |
 
 function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
   const theme = useTheme();
+  // The closed drawer is kept mounted: its picture waits until start-up is over.
+  const picture = useAfterFirstFrame(false, true);
   const primary = theme.app.primaryTextTheme;
   return (
     <Box
@@ -58,13 +61,15 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
         justifyContent: 'flex-end',
       }}
     >
-      <Box
-        component="img"
-        src={assetUrl(drawer.headerImage)}
-        alt=""
-        decoding="async"
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      {picture && (
+        <Box
+          component="img"
+          src={assetUrl(drawer.headerImage)}
+          alt=""
+          decoding="async"
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
       <Box sx={{ position: 'relative' }}>
         <HeaderLine text={drawer.headerTitle} style={primary.h5} variant="h5" />
         <HeaderLine text={drawer.headerSubtitle} style={primary.subtitle1} variant="subtitle1" />

@@ -73,6 +73,19 @@ function buildMuiTheme(config: ThemeConfig): Theme {
     },
     typography: { fontFamily: fontStack('Roboto'), ...typography },
     components: {
+      // Every control shows where the keyboard is: a ring in the text colour with a
+      // halo of the background between it and the control, seen on any surface.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${toCss(p.onBackground)}`,
+              outlineOffset: '2px',
+              boxShadow: `0 0 0 2px ${toCss(p.background)}`,
+            },
+          },
+        },
+      },
       MuiCard: {
         styleOverrides: {
           root: { backgroundColor: toCss(p.surface), borderRadius: config.cardRadius },

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useAfterFirstFrame } from './after-frame';
 import type { DrawerConfig } from '../model/screens';
 import { DrawerControlContext } from './drawer-control';
 import { useNavigator, useNavigatorEntries } from './navigator-context';
@@ -6,27 +7,6 @@ import type { PopupEntry } from './navigator';
 
 // Not needed for the first frame: it loads once that has been painted.
 const DrawerPanel = lazy(() => import('./drawer-panel'));
-
-/** True once the first frame after mounting has been painted (or `now` asks for it sooner). */
-function useAfterFirstFrame(now: boolean): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return undefined;
-    if (now) {
-      setReady(true);
-      return undefined;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ready, now]);
-  return ready || now;
-}
 
 /**
  * Attaches the navigation drawer to a screen. The open drawer is a popup entry on the
