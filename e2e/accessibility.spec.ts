@@ -245,54 +245,83 @@ async function closeAnyInterstitialWithKeyboard(app: AppDriver): Promise<void> {
 /**
  * What is cut off or overlaps inside `root`: a line of text outside a box that clips
  * it (an ellipsis meant by its element aside) or outside the control holding it, two
- * texts or two controls on top of each other, a text under a control it is not part of.
+ * texts or two controls on top of each other, a text under a control it is not part
+ * of. What a scroll view holds out of view is not cut off: it scrolls into view.
  */
 function layoutProblems(root: Element): string[] {
+  type Rect = { left: number; right: number; top: number; bottom: number };
   const problems: string[] = [];
   const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-  const label = (el: Element | Text) => JSON.stringify((el.textContent ?? '').trim().slice(0, 40));
-  const within = (inner: DOMRect, outer: DOMRect) =>
+  const label = (el: Node) => JSON.stringify((el.textContent ?? '').trim().slice(0, 40));
+  const rectOf = (r: DOMRect): Rect => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+  const empty = (r: Rect) => r.right - r.left <= 1 || r.bottom - r.top <= 1;
+  const within = (inner: Rect, outer: Rect) =>
     inner.left >= outer.left - 1 && inner.right <= outer.right + 1 && inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1;
-  const overlap = (a: DOMRect, b: DOMRect) =>
+  const overlap = (a: Rect, b: Rect) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
   const ellipsized = (el: Element) => {
     const style = getComputedStyle(el);
     return style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap' && style.overflowX !== 'visible';
   };
-  const controlSelector = 'button, a[href], [role="button"], [role="menuitem"], input';
+  const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+  const clips = (v: string) => v === 'hidden' || v === 'clip';
 
-  const texts: { node: Text; lines: DOMRect[] }[] = [];
+  /** The part of `rect` inside the scroll views around `from`, as far up as `stop`. */
+  const inView = (rect: Rect, from: Element | null): Rect => {
+    const r = { ...rect };
+    for (let box = from; box && box !== document.documentElement; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const port = box.getBoundingClientRect();
+      if (style.overflowX !== 'visible') [r.left, r.right] = [Math.max(r.left, port.left), Math.min(r.right, port.right)];
+      if (style.overflowY !== 'visible') [r.top, r.bottom] = [Math.max(r.top, port.top), Math.min(r.bottom, port.bottom)];
+    }
+    r.left = Math.max(r.left, 0);
+    r.top = Math.max(r.top, 0);
+    r.right = Math.min(r.right, innerWidth);
+    r.bottom = Math.min(r.bottom, innerHeight);
+    return r;
+  };
+
+  const controlSelector = 'button, a[href], [role="button"], [role="menuitem"], input';
+  const texts: { node: Text; lines: Rect[] }[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const parent = node.parentElement;
-    if (!parent || !node.data.trim() || !shown(parent) || parent.closest('[aria-hidden="true"] [data-route]')) continue;
+    if (!parent || !node.data.trim() || !shown(parent)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-    if (lines.length === 0) continue;
-    texts.push({ node, lines });
-    for (let box: Element | null = parent; box && box !== document.documentElement; box = box.parentElement) {
+    // Each line as far as it is on screen; a line scrolled out of view is left alone.
+    let lines = [...range.getClientRects()].map(rectOf).filter((r) => !empty(r));
+    const visible: Rect[] = [];
+    let cut = false;
+    for (let box: Element | null = parent; box && box !== document.documentElement && lines.length > 0; box = box.parentElement) {
       const style = getComputedStyle(box);
-      const clipsX = ['hidden', 'clip'].includes(style.overflowX);
-      const clipsY = ['hidden', 'clip'].includes(style.overflowY);
-      if (!clipsX && !clipsY) continue;
-      const rect = box.getBoundingClientRect();
-      // A meant ellipsis cuts the line short on purpose; only its own box counts.
-      const ownEllipsis = ellipsized(box);
+      const port = rectOf(box.getBoundingClientRect());
+      // A meant ellipsis cuts the line short on purpose, but not in height.
+      const cutsX = clips(style.overflowX) && !ellipsized(box);
+      const cutsY = clips(style.overflowY);
       for (const line of lines) {
-        const cutX = clipsX && !ownEllipsis && (line.left < rect.left - 1 || line.right > rect.right + 1);
-        const cutY = clipsY && (line.top < rect.top - 1 || line.bottom > rect.bottom + 1);
-        if (cutX || cutY) {
-          problems.push(`${label(node)} is cut off by its ${box.tagName.toLowerCase()}`);
-          break;
+        if ((cutsX && (line.left < port.left - 1 || line.right > port.right + 1)) || (cutsY && (line.top < port.top - 1 || line.bottom > port.bottom + 1))) {
+          cut = true;
         }
       }
-      if (ownEllipsis && box.scrollHeight > box.clientHeight + 1) problems.push(`${label(node)} is cut off below`);
+      lines = lines
+        .map((line) => ({
+          left: scrolls(style.overflowX) ? Math.max(line.left, port.left) : line.left,
+          right: scrolls(style.overflowX) ? Math.min(line.right, port.right) : line.right,
+          top: scrolls(style.overflowY) ? Math.max(line.top, port.top) : line.top,
+          bottom: scrolls(style.overflowY) ? Math.min(line.bottom, port.bottom) : line.bottom,
+        }))
+        .filter((r) => !empty(r));
     }
+    visible.push(...lines.map((line) => inView(line, null)).filter((r) => !empty(r)));
+    if (visible.length === 0) continue;
+    if (cut) problems.push(`${label(node)} is cut off`);
+    texts.push({ node, lines: visible });
     const control = parent.closest(controlSelector);
     if (control && root.contains(control) && !ellipsized(parent)) {
-      const rect = control.getBoundingClientRect();
-      if (!lines.every((line) => within(line, rect))) problems.push(`${label(node)} spills out of its control`);
+      const rect = rectOf(control.getBoundingClientRect());
+      if (!visible.every((line) => within(line, rect))) problems.push(`${label(node)} spills out of its control`);
     }
   }
   for (let i = 0; i < texts.length; i++) {
@@ -302,19 +331,20 @@ function layoutProblems(root: Element): string[] {
       }
     }
   }
-  const controls = [...root.querySelectorAll(controlSelector)].filter(shown);
+  const controls = [...root.querySelectorAll(controlSelector)]
+    .filter(shown)
+    .map((el) => ({ el, rect: inView(rectOf(el.getBoundingClientRect()), el.parentElement) }))
+    .filter((c) => !empty(c.rect));
   for (let i = 0; i < controls.length; i++) {
     const a = controls[i];
     for (let j = i + 1; j < controls.length; j++) {
       const b = controls[j];
-      if (a.contains(b) || b.contains(a)) continue;
-      if (overlap(a.getBoundingClientRect(), b.getBoundingClientRect())) problems.push(`${label(a)} overlaps ${label(b)}`);
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      if (overlap(a.rect, b.rect)) problems.push(`${label(a.el)} overlaps ${label(b.el)}`);
     }
     for (const text of texts) {
-      if (a.contains(text.node)) continue;
-      if (text.lines.some((line) => overlap(line, a.getBoundingClientRect()))) {
-        problems.push(`${label(text.node)} lies under ${label(a)}`);
-      }
+      if (a.el.contains(text.node)) continue;
+      if (text.lines.some((line) => overlap(line, a.rect))) problems.push(`${label(text.node)} lies under ${label(a.el)}`);
     }
   }
   return problems;

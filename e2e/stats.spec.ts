@@ -102,7 +102,9 @@ test.describe('statistics pings', () => {
     await app.open();
     await expect.poll(() => lines).toContain('{"isEnabled":false}');
     // The reply was applied: nothing was logged as a failure after it.
-    expect(lines.slice(lines.indexOf('{"isEnabled":false}') + 1).filter((l) => /Error/.test(l))).toEqual([]);
+    // (The offline worker cannot register while the journeys block workers; that line is not the client's.)
+    const after = lines.slice(lines.indexOf('{"isEnabled":false}') + 1);
+    expect(after.filter((l) => /Error/.test(l) && !l.startsWith('Offline worker'))).toEqual([]);
     await expect(app.topTitle()).toHaveText('Harimora');
   });
 

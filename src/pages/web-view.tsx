@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { NavigationDecision } from './link-handler';
 
 /** Shown in place of any document that fails to load. */
@@ -301,13 +301,25 @@ export function WebView({ initialFile, title, errorPage = ERROR_PAGE_ASSET, onCr
   latest.current = { onNavigationRequest, onCreated };
   const first = useRef({ initialFile, title, errorPage });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    const { initialFile: file, title: name, errorPage: error } = first.current;
-    const session = new FrameSession(element, assetUrl(file), assetUrl(error), name, () => latest.current.onNavigationRequest);
-    latest.current.onCreated(session);
-    return () => session.dispose();
+    let session: FrameSession | null = null;
+    // The frame is made once the screen's first frame is painted, so opening a page
+    // shows its bar at once and the document follows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const { initialFile: file, title: name, errorPage: error } = first.current;
+        session = new FrameSession(element, assetUrl(file), assetUrl(error), name, () => latest.current.onNavigationRequest);
+        latest.current.onCreated(session);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      session?.dispose();
+    };
   }, []);
 
   return <Box ref={host} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} />;

@@ -10,7 +10,7 @@ import type { MenuAction, ScreenConfig } from '../model/screens';
 import type { IconStyle } from '../model/text-style';
 import { useDrawerControl } from './drawer-control';
 import { menuIcons } from './menu-icons';
-import { rem, textStyleCss } from './mui-theme';
+import { textStyleCss } from './mui-theme';
 import { useCanGoBack } from './navigator-context';
 import { useRouteOperations } from './route-operations';
 
@@ -29,9 +29,11 @@ export function appBarElevation(theme: Theme, raised = true): number {
   return raised && isOpaque(appBarColor(theme)) ? 4 : 0;
 }
 
+// Icons keep their size when the user enlarges text, as on the phone itself: the bar
+// stays 56 high and its buttons must fit it.
 function iconCss(style: IconStyle | undefined, fallback: string): CSSProperties {
   if (!style) return { color: fallback };
-  return { color: toCss(withOpacity(style.color, style.opacity)), fontSize: rem(style.size) };
+  return { color: toCss(withOpacity(style.color, style.opacity)), fontSize: style.size };
 }
 
 // In em, so the halo grows with the text; thin enough to read as an outline.
@@ -109,7 +111,7 @@ export function AppBarActions({ actions }: { actions: readonly MenuAction[] | nu
             onClick={() => pushRoute(action.route)}
             sx={{ p: '8px', color }}
           >
-            <Icon style={{ fontSize: rem(24), ...shadow }} />
+            <Icon style={{ fontSize: 24, ...shadow }} />
           </IconButton>
         );
       })}
@@ -122,7 +124,7 @@ export function AppBarActions({ actions }: { actions: readonly MenuAction[] | nu
             onClick={(e) => setAnchor(e.currentTarget)}
             sx={{ p: '8px', color }}
           >
-            <MoreVert style={{ fontSize: rem(24), ...shadow }} />
+            <MoreVert style={{ fontSize: 24, ...shadow }} />
           </IconButton>
           {anchor && (
             <Suspense fallback={null}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useLayoutEffect, useRef, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigatorSnapshot } from './navigator-context';
 import type { AppNavigator, PopupEntry, RouteEntry } from './navigator';
 
@@ -24,6 +24,29 @@ class RouteErrorBoundary extends Component<
   }
 }
 
+/**
+ * A covered screen keeps the control that last had the focus, and gives it back when
+ * it is on top again and the focus went with the screen that covered it.
+ */
+function useFocusReturn(layer: RefObject<HTMLElement | null>, covered: boolean) {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = layer.current;
+    if (!el) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [layer]);
+  useLayoutEffect(() => {
+    const target = last.current;
+    const active = document.activeElement;
+    const lost = !active || active === document.body;
+    if (!covered && lost && target?.isConnected && layer.current?.contains(target)) target.focus({ preventScroll: true });
+  }, [covered, layer]);
+}
+
 function RouteLayer({
   entry,
   covered,
@@ -37,8 +60,11 @@ function RouteLayer({
   report: ErrorReporter;
   fallback: ReactNode;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusReturn(layer, covered);
   return (
     <Box
+      ref={layer}
       data-route={entry.name}
       aria-hidden={covered || undefined}
       inert={covered}
