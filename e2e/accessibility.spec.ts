@@ -252,7 +252,8 @@ function layoutProblems(root: Element): string[] {
   type Rect = { left: number; right: number; top: number; bottom: number };
   const problems: string[] = [];
   const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-  const label = (el: Node) => JSON.stringify((el.textContent ?? '').trim().slice(0, 40));
+  const label = (el: Node) =>
+    JSON.stringify(((el instanceof Element && el.getAttribute('aria-label')) || el.textContent || '').trim().slice(0, 40));
   const rectOf = (r: DOMRect): Rect => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
   const empty = (r: Rect) => r.right - r.left <= 1 || r.bottom - r.top <= 1;
   const within = (inner: Rect, outer: Rect) =>
@@ -266,20 +267,44 @@ function layoutProblems(root: Element): string[] {
   const scrolls = (v: string) => v === 'auto' || v === 'scroll';
   const clips = (v: string) => v === 'hidden' || v === 'clip';
 
-  /** The part of `rect` inside the scroll views around `from`, as far up as `stop`. */
-  const inView = (rect: Rect, from: Element | null): Rect => {
-    const r = { ...rect };
-    for (let box = from; box && box !== document.documentElement; box = box.parentElement) {
+  /**
+   * Follows boxes from `from` up: which parts of `rects` are on screen, and whether a
+   * box that clips cuts one of them. A scroll view only hides what it holds out of
+   * view, as that scrolls into view, but sideways it cuts too: no one scrolls a line
+   * across to read it. A meant ellipsis cuts a line short on purpose, never in height.
+   */
+  const follow = (rects: Rect[], from: Element): { visible: Rect[]; cut: boolean } => {
+    let parts = rects.filter((r) => !empty(r));
+    let cut = false;
+    for (let box: Element | null = from; box && box !== document.documentElement && parts.length > 0; box = box.parentElement) {
       const style = getComputedStyle(box);
-      const port = box.getBoundingClientRect();
-      if (style.overflowX !== 'visible') [r.left, r.right] = [Math.max(r.left, port.left), Math.min(r.right, port.right)];
-      if (style.overflowY !== 'visible') [r.top, r.bottom] = [Math.max(r.top, port.top), Math.min(r.bottom, port.bottom)];
+      const port = rectOf(box.getBoundingClientRect());
+      const cutsX = (clips(style.overflowX) || scrolls(style.overflowX)) && !ellipsized(box);
+      const cutsY = clips(style.overflowY);
+      cut ||= parts.some(
+        (r) => (cutsX && (r.left < port.left - 1 || r.right > port.right + 1)) || (cutsY && (r.top < port.top - 1 || r.bottom > port.bottom + 1)),
+      );
+      const narrowX = style.overflowX !== 'visible';
+      const narrowY = style.overflowY !== 'visible';
+      parts = parts
+        .map((r) => ({
+          left: narrowX ? Math.max(r.left, port.left) : r.left,
+          right: narrowX ? Math.min(r.right, port.right) : r.right,
+          top: narrowY ? Math.max(r.top, port.top) : r.top,
+          bottom: narrowY ? Math.min(r.bottom, port.bottom) : r.bottom,
+        }))
+        .filter((r) => !empty(r));
     }
-    r.left = Math.max(r.left, 0);
-    r.top = Math.max(r.top, 0);
-    r.right = Math.min(r.right, innerWidth);
-    r.bottom = Math.min(r.bottom, innerHeight);
-    return r;
+    const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    const visible = parts
+      .map((r) => ({
+        left: Math.max(r.left, screen.left),
+        right: Math.min(r.right, screen.right),
+        top: Math.max(r.top, screen.top),
+        bottom: Math.min(r.bottom, screen.bottom),
+      }))
+      .filter((r) => !empty(r));
+    return { visible, cut: cut && visible.length > 0 };
   };
 
   const controlSelector = 'button, a[href], [role="button"], [role="menuitem"], input';
@@ -290,31 +315,7 @@ function layoutProblems(root: Element): string[] {
     if (!parent || !node.data.trim() || !shown(parent)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    // Each line as far as it is on screen; a line scrolled out of view is left alone.
-    let lines = [...range.getClientRects()].map(rectOf).filter((r) => !empty(r));
-    const visible: Rect[] = [];
-    let cut = false;
-    for (let box: Element | null = parent; box && box !== document.documentElement && lines.length > 0; box = box.parentElement) {
-      const style = getComputedStyle(box);
-      const port = rectOf(box.getBoundingClientRect());
-      // A meant ellipsis cuts the line short on purpose, but not in height.
-      const cutsX = clips(style.overflowX) && !ellipsized(box);
-      const cutsY = clips(style.overflowY);
-      for (const line of lines) {
-        if ((cutsX && (line.left < port.left - 1 || line.right > port.right + 1)) || (cutsY && (line.top < port.top - 1 || line.bottom > port.bottom + 1))) {
-          cut = true;
-        }
-      }
-      lines = lines
-        .map((line) => ({
-          left: scrolls(style.overflowX) ? Math.max(line.left, port.left) : line.left,
-          right: scrolls(style.overflowX) ? Math.min(line.right, port.right) : line.right,
-          top: scrolls(style.overflowY) ? Math.max(line.top, port.top) : line.top,
-          bottom: scrolls(style.overflowY) ? Math.min(line.bottom, port.bottom) : line.bottom,
-        }))
-        .filter((r) => !empty(r));
-    }
-    visible.push(...lines.map((line) => inView(line, null)).filter((r) => !empty(r)));
+    const { visible, cut } = follow([...range.getClientRects()].map(rectOf), parent);
     if (visible.length === 0) continue;
     if (cut) problems.push(`${label(node)} is cut off`);
     texts.push({ node, lines: visible });
@@ -333,18 +334,20 @@ function layoutProblems(root: Element): string[] {
   }
   const controls = [...root.querySelectorAll(controlSelector)]
     .filter(shown)
-    .map((el) => ({ el, rect: inView(rectOf(el.getBoundingClientRect()), el.parentElement) }))
-    .filter((c) => !empty(c.rect));
+    .map((el) => ({ el, ...follow([rectOf(el.getBoundingClientRect())], el.parentElement!) }))
+    .filter((c) => c.visible.length > 0);
   for (let i = 0; i < controls.length; i++) {
     const a = controls[i];
+    const rect = a.visible[0];
+    if (a.cut) problems.push(`${label(a.el)} is cut off`);
     for (let j = i + 1; j < controls.length; j++) {
       const b = controls[j];
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      if (overlap(a.rect, b.rect)) problems.push(`${label(a.el)} overlaps ${label(b.el)}`);
+      if (overlap(rect, b.visible[0])) problems.push(`${label(a.el)} overlaps ${label(b.el)}`);
     }
     for (const text of texts) {
       if (a.el.contains(text.node)) continue;
-      if (text.lines.some((line) => overlap(line, a.rect))) problems.push(`${label(text.node)} lies under ${label(a.el)}`);
+      if (text.lines.some((line) => overlap(line, rect))) problems.push(`${label(text.node)} lies under ${label(a.el)}`);
     }
   }
   return problems;

@@ -13,6 +13,21 @@ function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
 }
 
 /**
+ * The app's script is fetched once the first frame has been painted, so that frame
+ * never waits for it nor shares the network with it. A hidden page paints nothing: it
+ * starts the app at once.
+ */
+function startAfterFirstPaint(html: string): string {
+  return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+    const start =
+      `(function(){function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
+      `s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
+      `if(document.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)})})()`;
+    return `<script>${start}</script>`;
+  });
+}
+
+/**
  * Puts the app's first frame, drawn by `src/prerender.tsx`, into the built index.html.
  * The page paints it before any script has run; the app then hydrates it.
  */
@@ -35,7 +50,7 @@ export function prerenderFirstFrame(): Plugin {
           renderFirstFrame: () => string;
         };
         const frame = renderFirstFrame();
-        return inlineStyles(html.replace(ROOT, `<div id="root">${frame}</div>`), ctx.bundle);
+        return startAfterFirstPaint(inlineStyles(html.replace(ROOT, `<div id="root">${frame}</div>`), ctx.bundle));
       } finally {
         await server.close();
       }

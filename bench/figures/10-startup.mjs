@@ -7,7 +7,7 @@ import { round } from '../harness.mjs';
 const RUNS = 7;
 const CPU = 4;
 
-/** Navigation start to first contentful paint, and the scripts that had arrived by then. */
+/** Navigation start to first contentful paint, the live app's first frame, and the scripts it needed. */
 export async function firstFrame(ctx, browser, path) {
   const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
   await page.goto(ctx.baseUrl + path, { waitUntil: 'load' });
@@ -21,7 +21,9 @@ export async function firstFrame(ctx, browser, path) {
           const live = performance.getEntriesByName('app-live')[0]?.startTime ?? null;
           const scripts = performance
             .getEntriesByType('resource')
-            .filter((e) => e.name.endsWith('.js') && e.responseEnd <= fcp)
+            // The page paints the frame drawn at build time before any script: what counts
+            // is what the live app needed for its own first frame.
+            .filter((e) => e.name.endsWith('.js') && e.responseEnd <= (live ?? fcp))
             .map((e) => new URL(e.name).pathname);
           ok({ fcp, scripts, live });
         };
@@ -57,7 +59,7 @@ export async function measure(ctx) {
   const appMs = ctx.median(app);
   const staticMs = ctx.median(baseline);
   return [
-    { figure: 'gzip JavaScript loaded before the first frame', value: round(kib), unit: 'KiB', target: '≤ 150 KiB', pass: kib <= 150, note: `${scripts.length} script(s)` },
+    { figure: 'gzip JavaScript loaded before the live app\'s first frame', value: round(kib), unit: 'KiB', target: '≤ 150 KiB', pass: kib <= 150, note: `${scripts.length} script(s)` },
     { figure: `first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(appMs), unit: 'ms', target: '', note: 'navigation start to first contentful paint' },
     { figure: `static page's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(staticMs), unit: 'ms', target: '', note: 'bench/static-appbar.html' },
     { figure: `live app's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(ctx.median(live)), unit: 'ms', target: '', note: 'the app\'s own render replacing the frame drawn at build time' },
