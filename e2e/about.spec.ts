@@ -43,9 +43,7 @@ test.describe('About screen', () => {
     await app.expectTop('/about');
   });
 
-  test('passes the accessibility checks, but for the configured button colours', async ({ page }) => {
-    // Black on black at 45 % over the background, as configured: 4.4 : 1.
-    const axe = new AxeBuilder({ page }).exclude('[data-route="/about"] main button');
-    expect((await axe.analyze()).violations).toEqual([]);
+  test('passes the accessibility checks, the developer button included', async ({ page }) => {
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 });

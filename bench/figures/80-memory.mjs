@@ -3,15 +3,20 @@
 // their route is popped) show up as growth.
 import { round } from '../harness.mjs';
 
-const TRIPS = 50;
+const TRIPS = Number(process.env.BENCH_TRIPS ?? 50);
 const RECIPES = ['Pan de Molde Integral', 'Pan de Molden sin Glute', 'Pan de Molde con Leche y Mantequilla'];
 
-/** Heap in use, the part of it that is objects rather than compiled code, and DOM nodes. */
+/** Heap in use, the part of it that is the page's JavaScript objects, and DOM nodes. */
 async function snapshot(cdp) {
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.collectGarbage');
+  // Documents of closed web views are freed over several collections: ask until settled.
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  for (let i = 0; i < 4; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await new Promise((r) => setTimeout(r, 100));
+  }
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const heapSnapshot = JSON.parse(chunks.join(''));
@@ -20,7 +25,10 @@ async function snapshot(cdp) {
   const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
   let objects = 0;
   for (let i = 0; i < heapSnapshot.nodes.length; i += fields.length) {
-    if (typeNames[heapSnapshot.nodes[i + typeAt]] !== 'code') objects += heapSnapshot.nodes[i + sizeAt];
+    // Compiled code grows as the engine optimises screens opened again, and the native
+    // part is the browser's own (style caches, the inspector's network buffers); DOM
+    // nodes are counted on their own below.
+    if (!['code', 'native'].includes(typeNames[heapSnapshot.nodes[i + typeAt]])) objects += heapSnapshot.nodes[i + sizeAt];
   }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
@@ -70,7 +78,7 @@ export async function measure(ctx) {
       note: 'includes the code the engine compiles and optimises as the same screens are opened again',
     },
     {
-      figure: `JS heap objects (compiled code left out) after ${TRIPS} round trips vs after 1`,
+      figure: `JS objects (heap without compiled code and the browser's native part) after ${TRIPS} round trips vs after 1`,
       value: `${mib(last.objects)} vs ${mib(first.objects)} (${pct(growth('objects'))})`,
       unit: '',
       target: '≤ +10 %',

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { getLuminance, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { toCss } from '../model/color';
 import type { DashboardButton, ScreenConfig } from '../model/screens';
 import type { TextStyle } from '../model/text-style';
 import { textStyleCss } from '../shell/mui-theme';
+import { TEXT_HALO } from '../shell/text-halo';
 import type { TilePlacement } from './staggered-layout';
 
 export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
@@ -26,6 +27,7 @@ export interface DashboardTileProps {
 
 function CaptionLine({ text, style, fallback }: { text: string; style: TextStyle | null; fallback: 'h6' | 'subtitle2' }) {
   const theme = useTheme();
+  const color = toCss(style?.color ?? theme.app.palette.onSurface);
   return (
     <Typography
       variant={fallback}
@@ -33,8 +35,11 @@ function CaptionLine({ text, style, fallback }: { text: string; style: TextStyle
       sx={{
         display: 'block',
         lineHeight: 1.2,
-        color: toCss(theme.app.palette.onSurface),
+        color,
         ...(style ? textStyleCss(style) : {}),
+        // Light text over the lighter parts of a picture, even under the caption's
+        // shade, needs the halo to stand out; dark text stands out as it is.
+        ...(getLuminance(color) > 0.5 && { textShadow: TEXT_HALO }),
       }}
     >
       {/* An empty line still takes its line height. */}

@@ -4,6 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import type {
@@ -32,6 +33,19 @@ declare global {
   }
 }
 
+/** Read by assistive technology, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 const control = (): TestAdsControl => (typeof window === 'undefined' ? {} : (window.__testAds ?? {}));
 
 const NO_FILL: AdError = { code: 3, message: 'No fill (test ads told to fail loads)' };
@@ -54,14 +68,22 @@ function TestInterstitialView({ view, onShown, onClose }: { view: OverlayView; o
       onClose={onClose}
       slotProps={{
         transition: { onExited: view.onExited },
-        paper: { 'aria-label': 'Test interstitial', sx: { bgcolor: '#263238', color: '#fff' } },
+        paper: { sx: { bgcolor: '#263238', color: '#fff' } },
       }}
     >
+      {/* Names the dialog: a title is what the dialog's own labelling points to. */}
+      <DialogTitle sx={visuallyHidden}>Test interstitial</DialogTitle>
       <Button
         onClick={onClose}
         color="inherit"
         startIcon={<CloseIcon />}
-        sx={{ position: 'absolute', top: 8, right: 8, textTransform: 'none' }}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          textTransform: 'none',
+          '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: '2px', boxShadow: 'none' },
+        }}
       >
         Close ad
       </Button>

@@ -13,6 +13,7 @@ import { menuIcons } from './menu-icons';
 import { textStyleCss } from './mui-theme';
 import { useCanGoBack } from './navigator-context';
 import { useRouteOperations } from './route-operations';
+import { TEXT_HALO } from './text-halo';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -36,9 +37,6 @@ function iconCss(style: IconStyle | undefined, fallback: string): CSSProperties 
   return { color: toCss(withOpacity(style.color, style.opacity)), fontSize: style.size };
 }
 
-// In em, so the halo grows with the text; thin enough to read as an outline.
-const TITLE_HALO = '0 0 0.06em rgba(0, 0, 0, 0.8), 0 0 0.06em rgba(0, 0, 0, 0.8), 0 1px 3px rgba(0, 0, 0, 0.55)';
-
 /** Title text: the theme's app-bar title style, legible over whatever shows through the bar. */
 export function AppBarTitle({ title }: { title: string }) {
   const theme = useTheme();
@@ -57,7 +55,7 @@ export function AppBarTitle({ title }: { title: string }) {
         // The configured bar is nearly transparent over a light background: a dark
         // halo hugging the letters gives the white title its contrast without changing
         // its colour, and the soft shadow below lifts it as before.
-        textShadow: TITLE_HALO,
+        textShadow: TEXT_HALO,
       }}
     >
       {title}

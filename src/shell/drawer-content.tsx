@@ -13,6 +13,7 @@ import type { TextStyle } from '../model/text-style';
 import { useAfterFirstFrame } from './after-frame';
 import { rem, textStyleCss } from './mui-theme';
 import { TOP_INSET } from './screen-app-bar';
+import { TEXT_HALO } from './text-halo';
 
 const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
@@ -32,7 +33,7 @@ function HeaderLine({ text, style, variant }: { text: string; style: TextStyle |
         color: toCss(theme.app.palette.onPrimary),
         ...(style ? textStyleCss(style) : {}),
         // The title sits on a photograph.
-        textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+        textShadow: TEXT_HALO,
       }}
     >
       {text || '\u00a0'}
