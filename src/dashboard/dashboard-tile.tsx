@@ -33,8 +33,14 @@ function CaptionLine({ text, style, fallback }: { text: string; style: TextStyle
       variant={fallback}
       component="span"
       sx={{
-        display: 'block',
         lineHeight: 1.2,
+        // A caption grows upwards over the picture; with very large text, a long title
+        // ends in an ellipsis rather than running off the tile (the tile is named by it
+        // in full).
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 3,
+        overflow: 'hidden',
         color,
         ...(style ? textStyleCss(style) : {}),
         // Light text over the lighter parts of a picture, even under the caption's
