@@ -38,7 +38,8 @@ async function tapToFrame(page, title) {
       const root = document.getElementById('root');
       const observer = new MutationObserver(() => {
         if (start === null) return;
-        if (document.querySelector('[role="dialog"][aria-label="Test interstitial"]')) {
+        const named = (d) => d.getAttribute('aria-label') ?? document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent;
+        if ([...document.querySelectorAll('[role="dialog"]')].some((d) => named(d) === 'Test interstitial')) {
           // The gate showed an interstitial: this run measures nothing.
           observer.disconnect();
           resolve(null);
@@ -54,7 +55,8 @@ async function tapToFrame(page, title) {
           channel.port2.postMessage(null);
         });
       });
-      observer.observe(root, { childList: true, subtree: true });
+      // The interstitial is drawn outside the root.
+      observer.observe(document.body, { childList: true, subtree: true });
     });
   });
   const box = await tile.boundingBox();
@@ -99,7 +101,8 @@ export async function measure(ctx) {
   try {
     const page = await phonePage(ctx, browser);
     await page.goto(ctx.baseUrl + '/', { waitUntil: 'load' });
-    await page.getByRole('button', { name: TILES[0], exact: true }).waitFor();
+    // The frame drawn at build time shows the tiles before the app is live.
+    await page.locator('#root[data-live]').waitFor();
 
     const taps = [];
     for (let i = 0; taps.length < RUNS && i < RUNS * 2; i++) {

@@ -92,6 +92,8 @@ export async function measure(ctx) {
     window.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), true);
   });
   await page.goto(ctx.baseUrl + '/', { waitUntil: 'load' });
+  // The frame drawn at build time shows the tiles before the app is live.
+  await page.locator('#root[data-live]').waitFor();
   const tile = (title) => page.locator(topScreen).getByRole('button', { name: title, exact: true });
   const back = () => page.locator(topScreen).getByRole('button', { name: 'Back', exact: true }).click();
 

@@ -73,9 +73,6 @@ function RouteLayer({
         inset: 0,
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
-        // A covered screen is skipped by style and layout altogether, keeping its state,
-        // so pushing over a big screen costs nothing for it.
-        contentVisibility: covered ? 'hidden' : 'visible',
         ...(animate && {
           animation: 'route-enter 220ms cubic-bezier(0.2, 0, 0, 1)',
           '@keyframes route-enter': {
