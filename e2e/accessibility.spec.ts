@@ -121,8 +121,7 @@ test.describe('the keyboard alone', () => {
     const tile = app.tile(RECIPE_TITLES[0]);
     await app.tabTo(tile);
     await expectFocusRing(tile);
-    await page.keyboard.press('Enter');
-    await closeAnyInterstitialWithKeyboard(app);
+    await enterThroughAnyInterstitial(app);
     await app.expectTop(INTEGRAL);
 
     // Round the whole screen both ways: nothing of the dashboard beneath is reached.
@@ -164,8 +163,7 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Space');
     await expect(app.drawer()).toBeVisible();
     await app.tabTo(app.drawer().getByRole('button', { name: 'Pan de Pita', exact: true }));
-    await page.keyboard.press('Enter');
-    await closeAnyInterstitialWithKeyboard(app);
+    await enterThroughAnyInterstitial(app);
     await app.expectTop(PITA);
   });
 
@@ -231,9 +229,14 @@ test.describe('the keyboard alone', () => {
   });
 });
 
-/** The test interstitial may come before a screen; it closes from the keyboard too. */
-async function closeAnyInterstitialWithKeyboard(app: AppDriver): Promise<void> {
+/**
+ * Presses Enter on what has focus to open a screen; the test interstitial may come
+ * first, and it closes from the keyboard too.
+ */
+async function enterThroughAnyInterstitial(app: AppDriver): Promise<void> {
+  // Counted before the key: the screen may be up before the next look.
   const before = await app.stackDepth();
+  await app.page.keyboard.press('Enter');
   await expect.poll(async () => (await app.interstitial().isVisible()) || (await app.stackDepth()) > before).toBe(true);
   if (await app.interstitial().isVisible()) {
     await app.tabTo(app.interstitial().getByRole('button', { name: 'Close ad' }));
