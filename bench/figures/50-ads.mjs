@@ -14,7 +14,9 @@ export async function measure(ctx) {
   // The test banner is drawn once the ads SDK has arrived and served it.
   await page.getByRole('img', { name: 'Test ad 320 × 50' }).first().waitFor({ timeout: 20_000 });
   const { before, after } = await page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    // The page paints the frame drawn at build time before any script; the live app's
+    // own first frame is what the scripts are counted against.
+    const fcp = performance.getEntriesByName('app-live')[0].startTime;
     const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
     const path = (e) => new URL(e.name).pathname;
     return {
