@@ -9,8 +9,7 @@ import type { TextStyle } from '../model/text-style';
 import { textStyleCss } from '../shell/mui-theme';
 import { TEXT_HALO } from '../shell/text-halo';
 import type { TilePlacement } from './staggered-layout';
-
-export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+import { assetPath } from '../shell/asset-path';
 
 const percent = (part: number, whole: number): string => (whole > 0 ? `${(part / whole) * 100}%` : '0');
 
@@ -99,7 +98,7 @@ export const DashboardTile = memo(function DashboardTile({
       >
         <Box
           component="img"
-          src={assetUrl(button.image)}
+          src={assetPath(button.image)}
           alt={button.title}
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager && placement.top === 0 ? 'high' : 'auto'}

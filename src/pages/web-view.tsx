@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import type { NavigationDecision } from './link-handler';
+import { assetPath } from '../shell/asset-path';
 
 /** Shown in place of any document that fails to load. */
 export const ERROR_PAGE_ASSET = 'assets/error_page.html';
@@ -19,7 +20,7 @@ export type NavigationRequest = (raw: string | null) => NavigationDecision;
 
 /** The absolute address of an app asset. */
 export function assetUrl(path: string): string {
-  return new URL(import.meta.env.BASE_URL + path, document.baseURI).href;
+  return new URL(assetPath(path), document.baseURI).href;
 }
 
 interface HistoryEntry {
@@ -102,8 +103,8 @@ class FrameSession implements WebViewController {
     this.replace(target.url);
   };
 
-  loadFile = async (assetPath: string): Promise<void> => {
-    if (!this.disposed) this.push(new URL(assetUrl(assetPath)));
+  loadFile = async (path: string): Promise<void> => {
+    if (!this.disposed) this.push(new URL(assetUrl(path)));
   };
 
   dispose(): void {

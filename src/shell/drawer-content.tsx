@@ -14,8 +14,7 @@ import { useAfterFirstFrame } from './after-frame';
 import { rem, textStyleCss } from './mui-theme';
 import { TOP_INSET } from './screen-app-bar';
 import { TEXT_HALO } from './text-halo';
-
-const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+import { assetPath } from './asset-path';
 
 const rowSx = {
   minHeight: 48,
@@ -65,7 +64,7 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
       {picture && (
         <Box
           component="img"
-          src={assetUrl(drawer.headerImage)}
+          src={assetPath(drawer.headerImage)}
           alt=""
           decoding="async"
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
