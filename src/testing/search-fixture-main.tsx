@@ -1,15 +1,10 @@
 // A test page: the app on a configuration whose screens have keywords. With
 // "?interstitial" in its address every move to a screen waits for a test ad; with
 // "?many", 120 more pages share the keyword "loaf".
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-500.css';
-import { createRoot } from 'react-dom/client';
 import { NavigationGate, type GateParticipant } from '../ads/navigation-gate';
-import { AppRoot, createRootNavigator } from '../app/app-root';
-import { ErrorGuard } from '../app/error-guard';
 import { searchSlots } from '../dashboard/search-slots';
-import { platformBackKey } from '../platform/back-key';
 import { config as fixtureConfig, page, searchConfig } from './fixtures';
+import { mountTestPage } from './mount-test-page';
 
 /** A full-screen stand-in for an interstitial: the move goes on once it is closed. */
 const testInterstitial: GateParticipant = {
@@ -42,19 +37,4 @@ const config = params.has('many')
 const gate = new NavigationGate();
 if (params.has('interstitial')) gate.add(testInterstitial);
 
-const guard = new ErrorGuard();
-guard.install(window);
-
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <AppRoot
-    config={config}
-    navigator={createRootNavigator(config)}
-    gate={gate}
-    slots={searchSlots(config)}
-    backKey={platformBackKey()}
-    report={guard.report}
-  />,
-);
-container.dataset.live = '';
+mountTestPage(config, { gate, slots: searchSlots(config) });
