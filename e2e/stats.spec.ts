@@ -108,6 +108,23 @@ test.describe('statistics pings', () => {
     await expect(app.topTitle()).toHaveText('Harimora');
   });
 
+  test('a ping that never answers is given up after 30 seconds, and the next leaves 30 minutes later', async ({ page }) => {
+    await page.clock.install();
+    const lines = consoleLines(page);
+    const pings = await answerStats(page, (n) => (n === 1 ? 'hang' : { body: '{}' }));
+    const app = new AppDriver(page);
+    await app.open();
+    await expect.poll(() => pings.length).toBe(1);
+
+    await page.clock.runFor(30_000);
+    await expect.poll(() => lines).toContain('RequestTimeoutError: No reply within 30 s');
+    await page.clock.runFor(THIRTY_MINUTES - 1000);
+    expect(pings).toHaveLength(1);
+    await page.clock.runFor(1000);
+    await expect.poll(() => pings.length).toBe(2);
+    expect(flags(pings[1])).toBe('l=0 f=0');
+  });
+
   test('a service that never answers leaves the app usable', async ({ page }) => {
     const pings = await answerStats(page, () => 'hang');
     const app = new AppDriver(page);

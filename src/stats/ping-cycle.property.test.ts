@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { StatsClient } from './stats-client';
+import { PING_INTERVAL_MS, StatsClient } from './stats-client';
 import { fakePorts, query, settle, statsConfig } from './test-ports';
 
 beforeEach(() => {
@@ -34,6 +34,19 @@ it('keeps at most one timed ping, and flags each ping as the first of the proces
     fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 150 }), async (steps) => {
       const ports = fakePorts();
       const { clock, http, lifecycle } = ports;
+      // Requests' time limits run on the same clock; only the timed pings are counted.
+      const pingTimerIds = new Set<unknown>();
+      const setTimer = clock.setTimeout.bind(clock);
+      clock.setTimeout = (callback, delayMs) => {
+        const handle = setTimer(callback, delayMs);
+        if (delayMs === PING_INTERVAL_MS) pingTimerIds.add(handle);
+        return handle;
+      };
+      const pingTimers = () => [...clock.timers.keys()].filter((id) => pingTimerIds.has(id)).length;
+      const nextIsPing = () => {
+        const next = [...clock.timers.values()].sort((a, b) => a.dueMs - b.dueMs)[0];
+        return next !== undefined && pingTimerIds.has(next.id);
+      };
       StatsClient.create({ minimumIntervalMs: 60_000 }, statsConfig, ports);
 
       // What each ping must carry, by the model: set by a pause, consumed by the next ping.
@@ -55,19 +68,21 @@ it('keeps at most one timed ping, and flags each ping as the first of the proces
           inBackground = false;
           expectPing();
         } else if (s.kind === 'timer') {
-          if (clock.fireNext()) expectPing();
+          // The next timer is a timed ping, or a request's time limit, which fails it.
+          const ping = nextIsPing();
+          if (clock.fireNext() && ping) expectPing();
         } else if (http.open.length > 0) {
           const request = http.open[s.pick % http.open.length];
           if (s.kind === 'answer') request.answer({ body: s.body, status: s.status });
           else request.fail(new TypeError('Failed to fetch'));
           await settle();
           // Every ping that ends in the foreground leaves exactly one timed ping behind.
-          if (!inBackground) expect(clock.timers.size).toBe(1);
+          if (!inBackground) expect(pingTimers()).toBe(1);
         }
         await settle();
 
-        expect(clock.timers.size).toBeLessThanOrEqual(1);
-        if (inBackground) expect(clock.timers.size).toBe(0);
+        expect(pingTimers()).toBeLessThanOrEqual(1);
+        if (inBackground) expect(pingTimers()).toBe(0);
       }
 
       const sent = http.requests.map((r) => {

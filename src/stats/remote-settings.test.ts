@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { applyRemoteSettings, RemoteSettingsError, SplashDelayStream } from './remote-settings';
+import { applyRemoteSettings, describeValue, RemoteSettingsError, SplashDelayStream } from './remote-settings';
 import { fixedRandom } from './test-ports';
 
 function target(remoteEnabled = true, withManager = true) {
@@ -73,5 +73,38 @@ describe('applying a reply', () => {
     const random = fixedRandom(draw);
     expect(apply({ splashDelayMin: 10, splashDelayMax: 14 }, target(), random).published).toEqual([delay]);
     expect(random.bounds).toEqual([5]);
+  });
+});
+
+describe('what a wrong reply is said to hold', () => {
+  it.each<[string, string]>([
+    ['0', 'the number 0'],
+    ['-7', 'the number -7'],
+    ['9007199254740991', 'the number 9007199254740991'],
+    ['12345678901234567890', 'a whole number too large to hold exactly (about 1.235e+19)'],
+    ['1.5', 'the fraction 1.5'],
+    ['1e400', 'a number too large to hold'],
+    ['true', 'the boolean true'],
+    ['null', 'null'],
+    ['""', 'an empty string'],
+    ['"yes"', 'the string "yes"'],
+    [JSON.stringify('x'.repeat(5000)), `the string "${'x'.repeat(40)}…"`],
+    ['[]', 'an empty array'],
+    ['[{"isEnabled": false}]', 'an array of 1 item'],
+    ['[1, 2, 3]', 'an array of 3 items'],
+    ['{"ms": 5}', 'an object'],
+  ])('%s is %s', (json, words) => {
+    expect(describeValue(JSON.parse(json))).toBe(words);
+  });
+
+  it.each<[unknown, string]>([
+    [0, 'The reply must be a JSON object, not the number 0'],
+    [[], 'The reply must be a JSON object, not an empty array'],
+    [{ isEnabled: 1 }, '"isEnabled" must be a boolean, not the number 1'],
+    [{ interstitialDelay: 1.5 }, '"interstitialDelay" must be an integer, not the fraction 1.5'],
+    [{ interstitialDelay: '60000' }, '"interstitialDelay" must be an integer, not the string "60000"'],
+    [{ splashDelayMin: 1, splashDelayMax: true }, '"splashDelayMax" must be an integer, not the boolean true'],
+  ])('the failure for %j names what arrived', (reply, message) => {
+    expect(() => applyRemoteSettings(reply, target(), fixedRandom())).toThrow(new RemoteSettingsError(message));
   });
 });

@@ -29,13 +29,27 @@ export class RemoteSettingsError extends Error {
   }
 }
 
-function typeOf(value: unknown): string {
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 'a number out of range';
-    return Number.isInteger(value) ? 'an integer too large to hold exactly' : 'a fraction';
+const PREVIEW_CHARS = 40;
+
+/** What a reply held, in words, for the log: its kind and, where short, its value. */
+export function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return value.length === 0 ? 'an empty array' : `an array of ${value.length} ${value.length === 1 ? 'item' : 'items'}`;
+  switch (typeof value) {
+    case 'boolean':
+      return `the boolean ${value}`;
+    case 'string':
+      if (value === '') return 'an empty string';
+      return `the string ${JSON.stringify(value.length > PREVIEW_CHARS ? value.slice(0, PREVIEW_CHARS) + '…' : value)}`;
+    case 'number':
+      if (!Number.isFinite(value)) return 'a number too large to hold';
+      if (Number.isSafeInteger(value)) return `the number ${value}`;
+      return Number.isInteger(value) ? `a whole number too large to hold exactly (about ${value.toExponential(3)})` : `the fraction ${value}`;
+    case 'object':
+      return 'an object';
+    default:
+      return `a ${typeof value}`;
   }
-  return `a ${typeof value}`;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -46,7 +60,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function integer(reply: Record<string, unknown>, key: string): number | null {
   const value = reply[key] ?? null;
   if (value === null || Number.isSafeInteger(value)) return value as number | null;
-  throw new RemoteSettingsError(`"${key}" must be an integer, not ${typeOf(value)}`);
+  throw new RemoteSettingsError(`"${key}" must be an integer, not ${describeValue(value)}`);
 }
 
 /**
@@ -54,11 +68,11 @@ function integer(reply: Record<string, unknown>, key: string): number | null {
  * stops it, those before it keep their effect. JSON null counts as absent.
  */
 export function applyRemoteSettings(reply: unknown, target: RemoteSettingsTarget, random: Random): void {
-  if (!isObject(reply)) throw new RemoteSettingsError(`The reply must be a JSON object, not ${reply === null ? 'null' : typeOf(reply)}`);
+  if (!isObject(reply)) throw new RemoteSettingsError(`The reply must be a JSON object, not ${describeValue(reply)}`);
 
   const enabled = reply.isEnabled ?? null;
   if (enabled !== null) {
-    if (typeof enabled !== 'boolean') throw new RemoteSettingsError(`"isEnabled" must be a boolean, not ${typeOf(enabled)}`);
+    if (typeof enabled !== 'boolean') throw new RemoteSettingsError(`"isEnabled" must be a boolean, not ${describeValue(enabled)}`);
     target.remoteEnabled = enabled;
   }
 

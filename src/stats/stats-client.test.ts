@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PING_INTERVAL_MS, StatsClient } from './stats-client';
+import { PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS, StatsClient } from './stats-client';
 import { fakePorts, query, settle, statsConfig } from './test-ports';
 
 let log: MockInstance<typeof console.log>;
@@ -148,8 +148,56 @@ describe('the ping cycle', () => {
     ports.lifecycle.emit('resumed');
     ports.http.open[1].answer({ body: '{}' });
     await settle();
-    expect(ports.clock.fireNext()).toBe(true);
-    expect(ports.http.requests).toHaveLength(3);
+    expect(ports.clock.pendingDelays()).toEqual([REQUEST_TIME_LIMIT_MS, PING_INTERVAL_MS]);
+  });
+
+  it.each([
+    ['in a browser, which drops the request', true],
+    ['on a device whose native bridge ignores the abort', false],
+  ])('gives up on a hung ping after 30 seconds and pings again 30 minutes later: %s', async (_, honoursAbort) => {
+    const { ports, client } = started();
+    ports.http.honoursAbort = honoursAbort;
+    const [hung] = ports.http.requests;
+    expect(ports.clock.pendingDelays()).toEqual([REQUEST_TIME_LIMIT_MS]);
+
+    ports.clock.fireNext();
+    await settle();
+    expect(log).toHaveBeenLastCalledWith('RequestTimeoutError: No reply within 30 s');
+    expect(hung.signal?.aborted).toBe(true);
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+
+    // A reply that turns up after all is too late to count.
+    if (!honoursAbort) hung.answer({ body: '{"isEnabled": false}' });
+    await settle();
+    expect(client.remoteEnabled).toBe(true);
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+
+    ports.clock.fireNext();
+    expect(ports.http.requests.map((r) => flags(r.url))).toEqual(['l=1 f=0', 'l=0 f=0']);
+  });
+
+  it('counts a reply that starts and then stalls as a time-out', async () => {
+    const { ports } = started();
+    ports.http.open[0].answer({ body: new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"isEn')) }) });
+    await settle();
+    ports.clock.fireNext();
+    await settle();
+    expect(log).toHaveBeenLastCalledWith('RequestTimeoutError: No reply within 30 s');
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('gives up on a hung impression report after 30 seconds', async () => {
+    const { ports, client } = started();
+    ports.http.open[0].answer({ body: '{}' });
+    await settle();
+    const report = client.reportAdImpression();
+    // Signing takes a few turns of the event loop.
+    await vi.waitFor(() => expect(ports.http.open).toHaveLength(1));
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS]);
+    ports.clock.fireNext();
+    await expect(report).resolves.toBeUndefined();
+    expect(log).toHaveBeenLastCalledWith('RequestTimeoutError: No reply within 30 s');
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS - REQUEST_TIME_LIMIT_MS]);
   });
 
   it('takes the time of "_cb" in milliseconds from the clock', async () => {
@@ -185,6 +233,48 @@ describe('replies', () => {
     expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
     expect(log.mock.lastCall?.[0]).toMatch(lastLine);
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it('does not read past 64 KiB: a longer reply is a bad one, logged with its length', async () => {
+    const chunk = new TextEncoder().encode(' '.repeat(16 * 1024));
+    let pulled = 0;
+    // 20 MB of reply, handed over as fast as it is asked for.
+    const endless = new ReadableStream<Uint8Array>({
+      pull: (c) => {
+        pulled += 1;
+        if (pulled * chunk.byteLength > 20 * 1024 * 1024) c.close();
+        else c.enqueue(chunk);
+      },
+    });
+    const { ports, client } = started();
+    ports.http.open[0].answer({ body: endless });
+    await settle();
+    expect(log).toHaveBeenLastCalledWith('ReplyTooLargeError: The reply is at least 81920 bytes long; at most 65536 are read');
+    expect(pulled).toBeLessThan(8);
+    expect(client.remoteEnabled).toBe(true);
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('takes a declared length over 64 KiB as a bad reply without reading any of it', async () => {
+    const body = new ReadableStream({ pull: () => expect.fail('the body was read') });
+    const { ports } = started();
+    ports.http.open[0].answer({ body, headers: { 'content-length': String(20 * 1024 * 1024) } });
+    await settle();
+    expect(log).toHaveBeenLastCalledWith('ReplyTooLargeError: The reply is 20971520 bytes long; at most 65536 are read');
+  });
+
+  it.each([
+    ['a long string member', `{"isEnabled": false, "note": "${'x'.repeat(60_000)}"}`, false],
+    ['a deeply nested list', '['.repeat(30_000) + ']'.repeat(30_000), true],
+    ['a deeply nested object', '{"isEnabled": false, "a":' + '{"a":'.repeat(9_000) + '1' + '}'.repeat(9_001), false],
+  ])('logs at most 1 KiB of %s and still applies what it can', async (_, body, enabled) => {
+    const { ports, client } = started();
+    ports.http.open[0].answer({ body });
+    await settle();
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(Math.max(...lines.map((l) => l.length))).toBeLessThanOrEqual(1024);
+    expect(client.remoteEnabled).toBe(enabled);
+    expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
   });
 
   it('logs the parsed reply', async () => {

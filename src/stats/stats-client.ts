@@ -1,7 +1,8 @@
 import type { StatsConfig } from '../model/app-config';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { HttpClient } from '../platform/http';
+import { withinTimeLimit, type HttpClient } from '../platform/http';
+import { boundedLogText } from '../platform/log-text';
 import type { Random } from '../platform/random';
 import { applyRemoteSettings, SplashDelayStream } from './remote-settings';
 import { requestSigner, type RequestSigner } from './request-signing';
@@ -19,8 +20,23 @@ export interface StatsPorts {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A request with no reply by then has failed; the ping cycle goes on without it. */
+export const REQUEST_TIME_LIMIT_MS = 30 * 1000;
+/** A reply is a handful of settings; anything longer is a bad reply and is not read. */
+export const REPLY_LIMIT_BYTES = 64 * 1024;
 
 let processClient: StatsClient | null = null;
+
+const log = (text: string) => console.log(boundedLogText(text));
+
+/** The parsed reply as compact JSON; the text as received where it will not serialise (nested too deeply). */
+function shown(parsed: unknown, text: string): string {
+  try {
+    return JSON.stringify(parsed);
+  } catch {
+    return text;
+  }
+}
 
 /** The one client of the builder's statistics service: pings, signed impression reports. */
 export class StatsClient {
@@ -124,14 +140,15 @@ export class StatsClient {
     this.resumePending = false;
     try {
       const url = this.pingUrl(launch, resume, this.ports.clock.nowMs());
-      console.log('Ping url -> ' + url);
-      const reply = await this.httpClient.get(url);
+      log('Ping url -> ' + url);
+      // The body is read within the same limit: a reply may start and then stall.
+      const text = await this.within((signal) => this.httpClient.get(url, { signal }).then((reply) => reply.text(REPLY_LIMIT_BYTES)));
       // The status is not examined: any body that parses is applied.
-      const parsed: unknown = JSON.parse(await reply.text());
-      console.log(JSON.stringify(parsed));
+      const parsed: unknown = JSON.parse(text);
+      log(shown(parsed, text));
       applyRemoteSettings(parsed, this, this.ports.random);
     } catch (failure) {
-      console.log(String(failure));
+      log(String(failure));
     }
     this.cancelRepeatTimer();
     // In the background the cycle rests; the ping on "resumed" restarts it.
@@ -149,12 +166,16 @@ export class StatsClient {
       const t = String(this.ports.clock.nowMs());
       const signature = await this.sign(`${this.config.appKey}:${t}:admob:i`);
       const url = this.eventUrl(t, signature);
-      console.log('Report url -> ' + url);
+      log('Report url -> ' + url);
       // The reply is not read.
-      await this.httpClient.get(url);
+      await this.within((signal) => this.httpClient.get(url, { signal }));
     } catch (failure) {
-      console.log(String(failure));
+      log(String(failure));
     }
+  }
+
+  private within<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    return withinTimeLimit(this.ports.clock, REQUEST_TIME_LIMIT_MS, work);
   }
 
   // Only the host of baseUrl is kept: always https, no port, no path.

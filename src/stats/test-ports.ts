@@ -1,7 +1,7 @@
 // Fakes of the statistics client's ports, shared by its tests.
 import type { AppLifecycle, LifecycleListener } from '../platform/app-lifecycle';
 import type { Clock, TimerHandle } from '../platform/clock';
-import type { HttpClient, HttpReply } from '../platform/http';
+import { replyOf, type HttpClient, type HttpReply, type HttpRequestOptions } from '../platform/http';
 import type { Random } from '../platform/random';
 import type { StatsConfig } from '../model/app-config';
 import type { StatsPorts } from './stats-client';
@@ -54,12 +54,14 @@ export class FakeClock implements Clock {
 }
 
 export interface ReplySpec {
-  readonly body: string;
+  readonly body: BodyInit;
   readonly status?: number;
+  readonly headers?: Record<string, string>;
 }
 
 export interface FakeRequest {
   readonly url: string;
+  readonly signal: AbortSignal | undefined;
   answer(reply: ReplySpec): void;
   fail(error: unknown): void;
 }
@@ -69,14 +71,19 @@ export class FakeHttp implements HttpClient {
   readonly requests: FakeRequest[] = [];
   readonly open: FakeRequest[] = [];
   auto: ((url: string) => ReplySpec | Error) | null = null;
+  /** As `fetch` in a browser; a device's native bridge may not. */
+  honoursAbort = true;
 
-  get(url: string): Promise<HttpReply> {
+  get(url: string, options?: HttpRequestOptions): Promise<HttpReply> {
     return new Promise((resolve, reject) => {
       const request: FakeRequest = {
         url,
-        answer: ({ body, status = 200 }) => {
+        signal: options?.signal,
+        answer: ({ body, status = 200, headers }) => {
           this.settle(request);
-          resolve({ status, text: async () => body });
+          // As over the network: these statuses carry no body, whatever the server wrote.
+          const bodyless = [204, 205, 304].includes(status);
+          resolve(replyOf(new Response(bodyless ? null : body, { status, headers })));
         },
         fail: (error) => {
           this.settle(request);
@@ -85,6 +92,9 @@ export class FakeHttp implements HttpClient {
       };
       this.requests.push(request);
       this.open.push(request);
+      options?.signal?.addEventListener('abort', () => {
+        if (this.honoursAbort && this.open.includes(request)) request.fail(new DOMException('The operation was aborted.', 'AbortError'));
+      });
       const auto = this.auto?.(url);
       if (auto instanceof Error) request.fail(auto);
       else if (auto) request.answer(auto);
