@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { getLuminance, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type PointerEvent } from 'react';
 import { toCss } from '../model/color';
 import type { DashboardButton, ScreenConfig } from '../model/screens';
 import type { TextStyle } from '../model/text-style';
@@ -53,6 +52,13 @@ function CaptionLine({ text, style, fallback }: { text: string; style: TextStyle
   );
 }
 
+const press = (event: PointerEvent<HTMLElement>) => {
+  event.currentTarget.dataset.pressed = '';
+};
+const release = (event: PointerEvent<HTMLElement>) => {
+  delete event.currentTarget.dataset.pressed;
+};
+
 /**
  * One tile: a clipped card covered by its picture, with the caption at the bottom.
  * Off-screen tiles are neither laid out nor painted until they come near the view.
@@ -79,21 +85,47 @@ export const DashboardTile = memo(function DashboardTile({
         contentVisibility: 'auto',
       }}
     >
-      <ButtonBase
+      <Box
+        component="button"
+        type="button"
         aria-label={button.title}
         onClick={() => onOpen(button.targetScreen)}
+        onPointerDown={press}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
         sx={{
           display: 'block',
           position: 'relative',
           width: '100%',
           height: '100%',
+          m: 0,
+          p: 0,
+          border: 0,
+          font: 'inherit',
+          cursor: 'pointer',
           overflow: 'hidden',
           borderRadius: `${button.cornerRadius}px`,
           bgcolor: toCss(button.backgroundColor),
           textAlign: 'left',
-          // Keeps the ripple inside the rounded corners while it animates.
+          // Keeps the pressed shade inside the rounded corners.
           isolation: 'isolate',
-          '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: '2px', boxShadow: '0 0 0 5px rgba(0,0,0,0.6)' },
+          // The pressed state is a shade drawn by CSS as the finger lands: no ripple to
+          // animate, nothing between the lift and the click. Touch browsers do not all
+          // apply :active, so the finger's own events mark the press too.
+          WebkitTapHighlightColor: 'transparent',
+          touchAction: 'manipulation',
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(0, 0, 0, 0.16)',
+            opacity: 0,
+            transition: 'opacity 150ms linear',
+            pointerEvents: 'none',
+          },
+          '&:active::after, &[data-pressed]::after': { opacity: 1, transition: 'none' },
+          '&:focus-visible': { outline: '3px solid #ffffff', outlineOffset: '2px', boxShadow: '0 0 0 5px rgba(0,0,0,0.6)' },
         }}
       >
         <Box
@@ -126,7 +158,7 @@ export const DashboardTile = memo(function DashboardTile({
           <Box sx={{ height: '2.5px' }} />
           <CaptionLine text={button.text} style={button.textStyle} fallback="subtitle2" />
         </Box>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 });

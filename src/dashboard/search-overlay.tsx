@@ -55,7 +55,7 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
         pointerEvents: open ? 'auto' : 'none',
         // Closed, it is not there at all, so nothing reads the title as covered; the
         // bar sets its own visibility and stays drawn while it slides out.
-        visibility: open ? 'visible' : 'hidden',
+        visibility: open ? 'inherit' : 'hidden',
         zIndex: 1,
       }}
     >
@@ -71,7 +71,7 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
           display: 'flex',
           alignItems: 'flex-end',
           transform: open ? 'none' : 'translateX(100%)',
-          visibility: open ? 'visible' : 'hidden',
+          visibility: open ? 'inherit' : 'hidden',
           transition: open ? `${SLIDE}, visibility 0s` : `${SLIDE}, visibility 0s linear 400ms`,
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}

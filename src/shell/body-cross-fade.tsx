@@ -23,7 +23,8 @@ export function BodyCrossFade({
     position: 'absolute' as const,
     inset: 0,
     opacity: visible ? 1 : 0,
-    visibility: visible ? ('visible' as const) : ('hidden' as const),
+    // The shown face inherits, never forces, visibility: a covered screen hides it.
+    visibility: visible ? ('inherit' as const) : ('hidden' as const),
     transition: visible ? FADE : 'opacity 200ms linear, visibility 0s linear 200ms',
     display: 'flex',
     flexDirection: 'column' as const,

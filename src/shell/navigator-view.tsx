@@ -74,9 +74,11 @@ function RouteLayer({
         overflow: 'hidden',
         visibility: covered ? 'hidden' : 'visible',
         ...(animate && {
-          animation: 'route-enter 220ms cubic-bezier(0.2, 0, 0, 1)',
+          // The screen below is hidden at once, so the new one is already readable in
+          // its first frame and only settles into place.
+          animation: 'route-enter 160ms cubic-bezier(0.2, 0, 0, 1)',
           '@keyframes route-enter': {
-            from: { opacity: 0, transform: 'translateY(24px)' },
+            from: { opacity: 0.6, transform: 'translateY(8px)' },
             to: { opacity: 1, transform: 'none' },
           },
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
