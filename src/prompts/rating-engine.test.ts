@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preferencesOver } from '../platform/preferences';
-import { DAY_MS, RatingEngine, type RatingEngineSettings } from './rating-engine';
+import { DAY_MS, LAUNCH_LIMIT, RatingEngine, type RatingEngineSettings } from './rating-engine';
 import { brokenStore, handClock, memoryPreferences, START_MS } from './test-ports';
 
 const settings: RatingEngineSettings = {
@@ -96,6 +96,47 @@ describe('RatingEngine', () => {
     });
     expect(stored(prefs)).toEqual({ minimumDate: String(START_MS + DAY_MS), launches: '1', doNotOpenAgain: 'false' });
     expect(engine.shouldOpen()).toBe(false);
+  });
+
+  // The date may be at most a day ahead (the most the engine ever sets it); the count 0 to a million.
+  it.each<[string, Record<string, string>, { minimumDate: string; launches: string }]>([
+    ['a negative launch count', { rateApp_launches: '-5', rateApp_minimumDate: '0' }, { minimumDate: '0', launches: '1' }],
+    ['a launch count at the largest safe integer', { rateApp_launches: String(Number.MAX_SAFE_INTEGER) }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
+    ['a launch count just past the limit', { rateApp_launches: String(LAUNCH_LIMIT + 1) }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
+    ['a minimum date in the year 275760', { rateApp_minimumDate: String(8.64e15), rateApp_launches: '3' }, { minimumDate: String(START_MS + DAY_MS), launches: '4' }],
+    ['a minimum date a day and a millisecond ahead', { rateApp_minimumDate: String(START_MS + DAY_MS + 1) }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
+    ['a minimum date before 1970', { rateApp_minimumDate: '-1' }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
+  ])('reads %s as absent and rewrites it', async (_, initial, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { prefs } = await started(initial);
+    expect(stored(prefs)).toEqual({ ...expected, doNotOpenAgain: 'false' });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Rate-app (launches|minimumDate) .* is outside/));
+  });
+
+  it.each<[string, Record<string, string>, { minimumDate: string; launches: string }]>([
+    ['the edges of the ranges', { rateApp_minimumDate: String(START_MS + DAY_MS), rateApp_launches: '0' }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
+    ['a count at the limit, which stays there', { rateApp_minimumDate: '0', rateApp_launches: String(LAUNCH_LIMIT) }, { minimumDate: '0', launches: String(LAUNCH_LIMIT) }],
+  ])('keeps %s', async (_, initial, expected) => {
+    const warn = vi.spyOn(console, 'warn');
+    const { prefs } = await started(initial);
+    expect(stored(prefs)).toEqual({ ...expected, doNotOpenAgain: 'false' });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('saves again on the next start what failed to save before', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { prefs, clock } = await started({ rateApp_launches: String(Number.MAX_SAFE_INTEGER) });
+    const restarted = new RatingEngine(settings, prefs, clock);
+    await restarted.initialize();
+    expect(stored(prefs).launches).toBe('2');
+    expect(warn.mock.calls.flat().some((line) => String(line).includes('not saved'))).toBe(false);
+  });
+
+  it('logs at most 1 KiB of a huge unreadable value', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await started({ rateApp_launches: 'x'.repeat(2_500_000) });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0]).length).toBeLessThanOrEqual(1024);
   });
 
   it('works from defaults when the store can be neither read nor written', async () => {

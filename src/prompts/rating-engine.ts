@@ -1,7 +1,10 @@
 import type { Clock } from '../platform/clock';
+import { boundedLogText } from '../platform/log-text';
 import type { Preferences } from '../platform/preferences';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
+/** Far more starts than anyone makes; the count stops there rather than growing past what can be saved. */
+export const LAUNCH_LIMIT = 1_000_000;
 
 export interface RatingEngineSettings {
   readonly preferencesPrefix: string;
@@ -44,19 +47,26 @@ export class RatingEngine {
     return this.settings.preferencesPrefix + name;
   }
 
-  /** Reads the stored state (a value that cannot be read counts as absent) and counts this start. */
+  /**
+   * Reads the stored state and counts this start. A value that cannot be read, or that
+   * the engine could never have written, counts as absent; the write that follows
+   * replaces it.
+   */
   async initialize(): Promise<void> {
     const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
       this.read(() => this.preferences.getInt(this.key('minimumDate'))),
       this.read(() => this.preferences.getInt(this.key('launches'))),
       this.read(() => this.preferences.getBool(this.key('doNotOpenAgain'))),
     ]);
+    const nowMs = this.clock.nowMs();
+    // The engine only ever sets the date this far ahead; a later one would hold the prompt back for good.
+    const latestDateMs = nowMs + Math.max(this.settings.minimumDays, this.settings.remindDays) * DAY_MS;
     const stored: RatingState = {
-      minimumDateMs: minimumDate ?? this.clock.nowMs() + this.settings.minimumDays * DAY_MS,
-      launches: launches ?? 0,
+      minimumDateMs: this.inRange('minimumDate', minimumDate, 0, latestDateMs) ?? nowMs + this.settings.minimumDays * DAY_MS,
+      launches: this.inRange('launches', launches, 0, LAUNCH_LIMIT) ?? 0,
       doNotOpenAgain: doNotOpenAgain ?? false,
     };
-    await this.update({ ...stored, launches: stored.launches + 1 });
+    await this.update({ ...stored, launches: Math.min(stored.launches + 1, LAUNCH_LIMIT) });
   }
 
   /** All conditions met: past the minimum date, enough starts, not turned off. */
@@ -95,9 +105,15 @@ export class RatingEngine {
     try {
       return await get();
     } catch (failure) {
-      console.warn(`Rate-app state unreadable, using its default: ${String(failure)}`);
+      console.warn(boundedLogText(`Rate-app state unreadable, using its default: ${String(failure)}`));
       return null;
     }
+  }
+
+  private inRange(name: string, value: number | null, min: number, max: number): number | null {
+    if (value === null || (value >= min && value <= max)) return value;
+    console.warn(`Rate-app ${name} ${value} is outside ${min} to ${max}, using its default`);
+    return null;
   }
 
   /** Writes one after another, so the store always ends with the latest state. */
