@@ -45,11 +45,30 @@ async function openWithCrashReporting(page: Page) {
   return { app, host };
 }
 
-test('the failing analytics call at start arrives once, with the release', async ({ page }) => {
-  const { host } = await openWithCrashReporting(page);
-  await expect.poll(() => host.eventsAbout(/flurry/).length, { timeout: 10_000 }).toBeGreaterThan(0);
+test('a failure before the client is up is held, then arrives once, with the release', async ({ page }) => {
+  const host = await crashReportHost(page);
+  // The client's code is held back until the failure has happened.
+  let raised = () => {};
+  const failed = new Promise<void>((resolve) => (raised = resolve));
+  let held = false;
+  await page.route(/\/assets\/sentry-client-[\w-]+\.js$/, async (route) => {
+    held = true;
+    await failed;
+    await route.continue();
+  });
+  const app = new AppDriver(page);
+  await app.markPrivacyNoticeSeen();
+  await app.open();
+  await expect.poll(() => held).toBe(true);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('raised before crash reporting');
+    }, 0);
+  });
+  raised();
+  await expect.poll(() => host.eventsAbout(/raised before crash reporting/).length, { timeout: 10_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(1500);
-  const events = host.eventsAbout(/flurry/);
+  const events = host.eventsAbout(/raised before crash reporting/);
   expect(events).toHaveLength(1);
   expect(events[0].release).toBe(RELEASE);
 });

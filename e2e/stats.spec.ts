@@ -136,13 +136,3 @@ test.describe('statistics pings', () => {
     await expect.poll(() => pings.length).toBe(2);
   });
 });
-
-test('handing the analytics user id fails in a browser and reaches the error guard', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await answerStats(page);
-  const app = new AppDriver(page);
-  await app.open();
-  await expect.poll(() => errors.map((e) => e.message)).toContainEqual(expect.stringContaining('"flurry" plugin is not implemented on web'));
-  await expect(app.topTitle()).toHaveText('Harimora');
-});

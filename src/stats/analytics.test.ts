@@ -47,7 +47,14 @@ describe('the analytics user id', () => {
     expect(userId).toHaveBeenCalledWith({ userId: '123' });
   });
 
-  it('lets the failure of the real channel through: a browser has no native side', async () => {
-    await expect(sendAnalyticsUserId('123', flurryChannel())).rejects.toThrow(/"flurry" plugin is not implemented on web/);
+  it('in a browser, where no native analytics layer exists, is taken and goes nowhere', async () => {
+    const printed = ['log', 'warn', 'error'].map((method) => vi.spyOn(console, method as 'log'));
+    await expect(sendAnalyticsUserId('123', flurryChannel())).resolves.toBeUndefined();
+    for (const print of printed) expect(print).not.toHaveBeenCalled();
+  });
+
+  it('lets a failure of the native channel through to the error guard', async () => {
+    const failure = new Error('no handler');
+    await expect(sendAnalyticsUserId('123', { userId: async () => Promise.reject(failure) })).rejects.toBe(failure);
   });
 });
