@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -18,10 +19,16 @@ const publicModules = {
 };
 
 const runtime = ['app', 'model', 'platform', 'testing', ...features].map((d) => `./src/${d}`);
+const apps = readdirSync('src/apps', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 
 const zones = [
-  // The runtime draws any configuration: only the entry point knows this one.
-  { target: runtime, from: './src/config', message: 'The runtime must not import the generated configuration.' },
+  // The runtime draws any configuration: only the entry points know which one.
+  { target: runtime, from: './src/apps', message: 'The runtime must not import an app configuration.' },
+  ...apps.filter(() => apps.length > 1).map((app) => ({
+    target: `./src/apps/${app}`,
+    from: apps.filter((other) => other !== app).map((other) => `./src/apps/${other}`),
+    message: 'An app is one folder: it uses nothing of another app.',
+  })),
   {
     target: './src/model',
     from: ['./src/app', './src/platform', ...features.map((f) => `./src/${f}`)],
@@ -46,7 +53,7 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/.dist', '.scratch', '.*', '.e2e-dist*', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'public'] },
+  { ignores: ['dist', 'bench/.dist', '.scratch', '.*', '.e2e-dist*', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'src/apps/*/public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -58,8 +65,17 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-restricted-paths': ['error', { zones }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'virtual:app-config', message: 'Only the entry points import the selected app.' }] },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The entry points: the live app and the first frame drawn at build time.
+    files: ['src/main.tsx', 'src/prerender.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Tests may build fixtures from anything.

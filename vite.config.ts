@@ -2,8 +2,10 @@ import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { checkDeploymentSettings } from './src/config/deployment-rules.ts';
+import type { AppIdentity } from './src/model/app-identity.ts';
+import { checkDeploymentSettings } from './src/model/deployment-settings.ts';
 import { prerenderFirstFrame } from './scripts/prerender-plugin.ts';
+import { loadApp, selectedApp, selectedAppName, type SelectedApp } from './scripts/selected-app.ts';
 
 /** Refuses to build with a deployment setting of the wrong form. */
 function deploymentSettings(mode: string): Plugin {
@@ -33,26 +35,26 @@ function testPages(): Record<string, string> | null {
   return { index: 'index.html', ...Object.fromEntries(pages.map((f) => [`test-${f.slice(0, -5)}`, `test-pages/${f}`])) };
 }
 
-// Installable and offline after one visit: the shell, fonts, recipe documents with their
-// pictures and the error page are precached. Nothing of another origin is routed, so
+// Installable and offline after one visit: the shell, fonts, the app's documents with
+// their pictures and the error page are precached. Nothing of another origin is routed, so
 // statistics and crash reports are never cached or queued. A new version waits until
 // no page runs the old one (no skipWaiting); claiming clients then only ever takes
 // pages that had no worker at all, as on the first visit.
-function offlineApp(): Plugin[] {
+function offlineApp(identity: AppIdentity): Plugin[] {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     manifest: {
-      name: 'Harimora',
-      short_name: 'Harimora',
-      description: 'Harimora: recetas de pan caseras, paso a paso.',
-      lang: 'es',
+      name: identity.name,
+      short_name: identity.shortName,
+      description: identity.description,
+      lang: identity.lang,
       start_url: '.',
       scope: '.',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#d2d599',
-      background_color: '#d2d599',
+      theme_color: identity.themeColor,
+      background_color: identity.backgroundColor,
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -78,8 +80,9 @@ function offlineApp(): Plugin[] {
 
 export default defineConfig(({ mode }) => {
   const pages = testPages();
+  const app: SelectedApp = loadApp(selectedAppName(mode));
   return {
-    plugins: [react(), deploymentSettings(mode), prerenderFirstFrame(), offlineApp()],
+    plugins: [selectedApp(app), react(), deploymentSettings(mode), prerenderFirstFrame(app), offlineApp(app.identity)],
     build: { target: 'es2022', sourcemap: true, ...(pages && { rolldownOptions: { input: pages } }) },
   };
 });

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { loadApp, selectedApp, selectedAppName } from './scripts/selected-app.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [selectedApp(loadApp(selectedAppName('test'))), react()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],

@@ -1,6 +1,7 @@
 import type { OutputBundle } from 'rolldown';
 import { createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { selectedApp, type SelectedApp } from './selected-app.ts';
 
 const ROOT = '<div id="root"></div>';
 
@@ -31,7 +32,7 @@ function startAfterFirstPaint(html: string): string {
  * Puts the app's first frame, drawn by `src/prerender.tsx`, into the built index.html.
  * The page paints it before any script has run; the app then hydrates it.
  */
-export function prerenderFirstFrame(): Plugin {
+export function prerenderFirstFrame(app: SelectedApp): Plugin {
   return {
     name: 'prerender-first-frame',
     apply: 'build',
@@ -40,7 +41,7 @@ export function prerenderFirstFrame(): Plugin {
       const server = await createServer({
         configFile: false,
         logLevel: 'error',
-        plugins: [react()],
+        plugins: [selectedApp(app), react()],
         server: { middlewareMode: true, hmr: false, ws: false },
         appType: 'custom',
         ssr: { noExternal: [/^@mui\//] },

@@ -8,7 +8,7 @@ import { requestAdsSdkStart } from './ads/ads-sdk-start';
 import { ErrorGuard } from './app/error-guard';
 import { FirstCommit } from './app/first-commit';
 import { startUp } from './app/startup';
-import { buildAppConfig } from './config/app-config';
+import { buildAppConfig } from 'virtual:app-config';
 import { deferredAdsSdk } from './platform/ads-sdk';
 import { DeviceInfoCache } from './platform/device-info';
 import { setDebugLogSink } from './platform/debug-log';

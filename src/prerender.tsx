@@ -6,7 +6,7 @@ import { BannerManager } from './ads/banner-manager';
 import { NavigationGate } from './ads/navigation-gate';
 import { AppRoot, createRootNavigator } from './app/app-root';
 import { FirstCommit } from './app/first-commit';
-import { buildAppConfig } from './config/app-config';
+import { buildAppConfig } from 'virtual:app-config';
 import { searchSlots } from './dashboard/search-slots';
 import { idleAdsSdk } from './platform/ads-sdk';
 import type { BackKeySource } from './platform/back-key';

@@ -60,7 +60,7 @@ export async function measure(ctx) {
   try {
     ({ searchScreens } = await vite.ssrLoadModule('/src/dashboard/search-screens.ts'));
     await (await vite.ssrLoadModule('/src/dashboard/search-matcher.ts')).loadMatcher();
-    const { buildAppConfig } = await vite.ssrLoadModule('/src/config/app-config.ts');
+    const { buildAppConfig } = await vite.ssrLoadModule('/src/apps/recetas/app-config.ts');
     book = recipeBookWithKeywords(buildAppConfig({ requestAdsSdkStart() {} }));
   } finally {
     await vite.close();

@@ -2,16 +2,19 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/app-config';
 import * as fixtures from '../testing/fixtures';
+import type { AppConfig, ConfigHooks } from '../model/app-config';
 import { checkConfig } from './config-check';
 
-const publicDir = join(__dirname, '..', '..', 'public');
+// Every app's configuration, each checked against its own public folder.
+const apps = Object.entries(
+  import.meta.glob<(hooks: ConfigHooks) => AppConfig>('../apps/*/app-config.ts', { eager: true, import: 'buildAppConfig' }),
+).map(([path, build]) => [path.split('/')[2], build] as const);
 
 describe('checkConfig', () => {
-  it('finds nothing wrong with the recipe book, its documents and pictures included', () => {
-    const config = buildAppConfig({ requestAdsSdkStart: () => {} });
-    expect(checkConfig(config, (path) => existsSync(join(publicDir, path)))).toEqual([]);
+  it.each(apps)('finds nothing wrong with %s, its documents and pictures included', (name, build) => {
+    const publicDir = join(__dirname, '..', 'apps', name, 'public');
+    expect(checkConfig(build({ requestAdsSdkStart: () => {} }), (path) => existsSync(join(publicDir, path)))).toEqual([]);
   });
 
   it('lists every problem at once, each with where it is', () => {

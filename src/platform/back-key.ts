@@ -8,7 +8,8 @@ export interface BackKeySource {
   start(onBack: BackPress): () => void;
 }
 
-const MARK = 'harimora';
+// Per app, so two apps served from one origin never read each other's entries.
+const MARK = import.meta.env.APP_HISTORY_MARK;
 
 /**
  * The browser's back button. One extra history entry sits above the page: going back

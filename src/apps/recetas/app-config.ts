@@ -1,4 +1,5 @@
-import type { AppConfig, BannerAdUnit, ConfigHooks, InterstitialAdUnit, StartupService } from '../model/app-config';
+import type { AppConfig, BannerAdUnit, ConfigHooks, InterstitialAdUnit, StartupService } from '../../model/app-config';
+import identity from './app.json';
 import { deployment } from './deployment';
 import { DASHBOARD_ROUTE, drawer, screenEntries } from './screens';
 import { appTheme } from './themes';
@@ -32,7 +33,7 @@ export function buildAppConfig(hooks: ConfigHooks): AppConfig {
   hooks.requestAdsSdkStart();
   const startupServices: StartupService[] = [];
   built = {
-    appTitle: '"Harimora"',
+    appTitle: identity.title,
     appVersion: '4.0.0',
     buildNumber: 1010,
     appId: deployment.appId,

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { contentTable } from './content-table';
 
-const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), '../../public');
+const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), 'public');
 
 /** Recipe page ids and their tile pictures, in entry order. */
 const PAGES: ReadonlyArray<readonly [id: string, image: string]> = [

@@ -2,9 +2,9 @@
 // rasterises them to JPEG with headless Chromium. A developer tool: run it by
 // hand after changing a drawing and commit the JPEG files it writes.
 //
-//   node tools/draw-pictures.mjs            all pictures
-//   node tools/draw-pictures.mjs 4 12 header only some (row numbers / "header")
-//   SVG_DIR=/tmp/svg node tools/draw-pictures.mjs   also keep the SVG sources
+//   node src/apps/recetas/draw-pictures.mjs            all pictures
+//   node src/apps/recetas/draw-pictures.mjs 4 12 header only some (row numbers / "header")
+//   SVG_DIR=/tmp/svg node src/apps/recetas/draw-pictures.mjs   also keep the SVG sources
 //
 // Chromium: /usr/bin/chromium (Debian package), or set CHROMIUM_PATH.
 import { mkdirSync, writeFileSync, statSync } from 'node:fs';
@@ -12,8 +12,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ASSETS = join(ROOT, 'public', 'downloaded_assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../..');
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'public', 'downloaded_assets');
 const MAX_BYTES = 100 * 1024;
 
 // Row, page id and tile file, in the order of the app's content table.

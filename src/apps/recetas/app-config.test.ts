@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildRouteTable } from '../app/route-table';
-import { checkDeploymentSettings, deploymentRules } from './deployment-rules';
+import { buildRouteTable } from '../../app/route-table';
 import { buildAppConfig } from './app-config';
 import { drawer, screenEntries } from './screens';
 import { appTheme, dashboardTheme } from './themes';
@@ -55,28 +54,5 @@ describe('the recipe book configuration', () => {
     expect(page).toEqual({ ...config.theme, cardRadius: 30 });
     expect(dashboardTheme()).toEqual(config.theme);
     expect(config.theme.textTheme.h1?.color).toBe(0xff000000);
-  });
-});
-
-describe('deployment settings', () => {
-  it('accept their own defaults', () => {
-    const defaults = Object.fromEntries(deploymentRules.map((r) => [r.name, r.fallback]));
-    expect(checkDeploymentSettings(defaults)).toEqual([]);
-    expect(checkDeploymentSettings({})).toEqual([]);
-  });
-
-  it.each([
-    ['VITE_APP_ID', 'harimora'],
-    ['VITE_STATS_BASE_URL', 'http://stats.example.com'],
-    ['VITE_STATS_BASE_URL', 'https://stats.example.com/v3'],
-    ['VITE_STATS_APP_KEY', '6F1C2A9E-4B7D-4E0A-9C3B-8D5F2E7A1B04'],
-    ['VITE_STATS_SIGNING_KEY', '3a9f0c7'],
-    ['VITE_SENTRY_DSN', 'https://nothex@o1.ingest.sentry.io/1'],
-    ['VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/apps/123/'],
-    ['VITE_ADMOB_BANNER_UNIT', 'ca-app-pub-3940256099942544~6300978111'],
-  ])('refuse %s = %s, naming the setting and the form', (name, value) => {
-    const [problem] = checkDeploymentSettings({ [name]: value });
-    expect(problem).toContain(name);
-    expect(problem).toContain(deploymentRules.find((r) => r.name === name)?.form);
   });
 });

@@ -1,13 +1,10 @@
-import { deploymentRules } from './deployment-rules';
+import type { DeploymentSettingName } from '../../model/deployment-settings';
+import identity from './app.json';
 
 // Build-time settings; the build has already refused values of the wrong form.
 const env = import.meta.env as unknown as Record<string, string | undefined>;
 
-function setting(name: string): string {
-  const rule = deploymentRules.find((r) => r.name === name);
-  if (!rule) throw new Error(`Unknown deployment setting ${name}`);
-  return env[name] ?? rule.fallback;
-}
+const setting = (name: DeploymentSettingName): string => env[name] ?? identity.deployment[name];
 
 export const deployment = {
   appId: setting('VITE_APP_ID'),

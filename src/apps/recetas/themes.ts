@@ -1,7 +1,7 @@
-import { BLACK, WHITE } from '../model/color';
-import { shared } from '../model/lazy';
-import { recolorTextTheme, textScale, type TextTheme } from '../model/text-style';
-import type { ColorPalette, ThemeConfig } from '../model/theme';
+import { BLACK, WHITE } from '../../model/color';
+import { shared } from '../../model/lazy';
+import { recolorTextTheme, textScale, type TextTheme } from '../../model/text-style';
+import type { ColorPalette, ThemeConfig } from '../../model/theme';
 
 export const appPalette: ColorPalette = {
   primary: 0xff63500b,

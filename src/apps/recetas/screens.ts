@@ -1,5 +1,5 @@
-import { BLACK } from '../model/color';
-import { shared } from '../model/lazy';
+import { BLACK } from '../../model/color';
+import { shared } from '../../model/lazy';
 import type {
   AboutConfig,
   CustomPageConfig,
@@ -8,7 +8,7 @@ import type {
   DrawerConfig,
   MenuAction,
   ScreenEntry,
-} from '../model/screens';
+} from '../../model/screens';
 import { contentTable } from './content-table';
 import { deployment } from './deployment';
 import { dashboardTheme, drawerPalette, drawerTextTheme, pageTheme } from './themes';

@@ -1,0 +1,26 @@
+import type { DeploymentSettingName } from './deployment-settings';
+
+/**
+ * What the build needs to know of an app besides its screens: each app's `app.json`.
+ * The page, the web app manifest, the native project and the history marker are
+ * derived from it, so nothing outside the app's folder names the app.
+ */
+export interface AppIdentity {
+  /** The installed app's name (manifest, launcher, Android). */
+  readonly name: string;
+  readonly shortName: string;
+  /** The page title; the configuration's `appTitle`. */
+  readonly title: string;
+  /** The page's language tag. */
+  readonly lang: string;
+  readonly description: string;
+  /** Shown by a browser with scripts off. */
+  readonly noscript: string;
+  /** CSS colours of the browser's bar and of the page behind the first frame. */
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+  /** The key the app's own entries carry in the browser's history. */
+  readonly historyMark: string;
+  /** Each deployment setting's default. */
+  readonly deployment: Readonly<Record<DeploymentSettingName, string>>;
+}
