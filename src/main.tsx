@@ -1,7 +1,6 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
-import { Capacitor } from '@capacitor/core';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { requestAdsSdkStart } from './ads/ads-sdk-start';
@@ -10,8 +9,8 @@ import { FirstCommit } from './app/first-commit';
 import { startUp } from './app/startup';
 import { buildAppConfig } from 'virtual:app-config';
 import { deferredAdsSdk } from './platform/ads-sdk';
-import { DeviceInfoCache } from './platform/device-info';
 import { setDebugLogSink } from './platform/debug-log';
+import { platformPorts } from './platform/platform-ports';
 
 setDebugLogSink(() => {});
 
@@ -28,19 +27,9 @@ const prerendered = container.hasChildNodes();
 let frameDrawn = () => {};
 const afterFirstFrame = new Promise<void>((resolve) => (frameDrawn = resolve));
 
-// The SDK's code (the AdMob plugin on a device, the test-ad SDK in a browser) loads
-// after the first frame; calls made before wait for it.
-const androidDevice = Capacitor.getPlatform() === 'android' ? new DeviceInfoCache() : null;
-const adsSdk = deferredAdsSdk(
-  Capacitor.isNativePlatform()
-    ? async () => {
-        const { AdmobAdsSdk } = await import('./platform/admob-ads');
-        const apiLevel = androidDevice ? await androidDevice.read().then((d) => d.sdkInt, () => 0) : 0;
-        return new AdmobAdsSdk(undefined, apiLevel);
-      }
-    : async () => new (await import('./platform/test-ads')).TestAdsSdk(),
-  afterFirstFrame,
-);
+const ports = platformPorts();
+// The SDK's code loads after the first frame; calls made before wait for it.
+const adsSdk = deferredAdsSdk(ports.loadAdsSdk, afterFirstFrame);
 const config = buildAppConfig({ requestAdsSdkStart: () => requestAdsSdkStart(adsSdk) });
 
 const guard = new ErrorGuard();
@@ -49,8 +38,8 @@ guard.install(window);
 startUp({
   config,
   guard,
+  ports,
   adsSdk,
-  androidDevice,
   mount: (view) => {
     const live = (
       <FirstCommit
@@ -81,5 +70,5 @@ startUp({
 // The offline worker's code stays out of the start-up bundle.
 void afterFirstFrame
   .then(() => import('./platform/service-worker'))
-  .then((worker) => worker.registerServiceWorker())
+  .then((worker) => worker.registerServiceWorker(ports.platform))
   .catch(guard.report);

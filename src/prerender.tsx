@@ -10,6 +10,7 @@ import { buildAppConfig } from 'virtual:app-config';
 import { searchSlots } from './dashboard/search-slots';
 import { idleAdsSdk } from './platform/ads-sdk';
 import type { BackKeySource } from './platform/back-key';
+import { browserUrlLauncher } from './platform/url-launcher';
 
 const noBackKey: BackKeySource = { start: () => () => {} };
 const firstUnit = { nextInt: () => 0 };
@@ -27,6 +28,7 @@ export function renderFirstFrame(): string {
       gate={new NavigationGate()}
       slots={{ ...searchSlots(config), banner: bannerSlot(banners, idleAdsSdk, firstUnit) }}
       backKey={noBackKey}
+      urlLauncher={browserUrlLauncher}
         report={() => {}}
       />
     </FirstCommit>,

@@ -1,11 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { NavigationGate } from '../ads/navigation-gate';
 import type { AppConfig } from '../model/app-config';
 import { UrlLauncherContext } from '../pages/launch-external-url';
 import type { BackKeySource } from '../platform/back-key';
-import { platformUrlLauncher, type UrlLauncher } from '../platform/url-launcher';
+import type { UrlLauncher } from '../platform/url-launcher';
 import { AppConfigContext } from '../shell/config-context';
 import { FrameSlotsContext, type FrameSlots } from '../shell/frame-slots';
 import { toMuiTheme } from '../shell/mui-theme';
@@ -29,13 +29,12 @@ export interface AppRootProps {
   readonly report: (error: unknown) => void;
   /** Runs once, before the first build. */
   readonly onCreate?: () => void;
-  /** Where outside addresses go; the platform's own by default. */
-  readonly urlLauncher?: UrlLauncher;
+  /** Where outside addresses go. */
+  readonly urlLauncher: UrlLauncher;
 }
 
 export function AppRoot({ config, navigator, gate, slots, backKey, report, onCreate, urlLauncher }: AppRootProps) {
   useState(() => onCreate?.());
-  const launcher = useMemo(() => urlLauncher ?? platformUrlLauncher(), [urlLauncher]);
   useEffect(() => {
     document.title = config.appTitle;
   }, [config]);
@@ -46,7 +45,7 @@ export function AppRoot({ config, navigator, gate, slots, backKey, report, onCre
         <CssBaseline />
         <GateContext.Provider value={gate}>
           <FrameSlotsContext.Provider value={slots}>
-            <UrlLauncherContext.Provider value={launcher}>
+            <UrlLauncherContext.Provider value={urlLauncher}>
               <NavigatorView navigator={navigator} report={report} fallback={<ScreenFailed />} />
             </UrlLauncherContext.Provider>
           </FrameSlotsContext.Provider>

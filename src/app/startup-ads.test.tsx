@@ -2,14 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../model/app-config';
 import { DeviceInfoCache } from '../platform/device-info';
 import { FakeAdsSdk } from '../testing/fake-ads-sdk';
+import { fakePlatformPorts } from '../testing/fake-platform';
 import { config } from '../testing/fixtures';
 import { ErrorGuard } from './error-guard';
-
-// Nothing leaves the test: every statistics request stays unanswered.
-vi.mock('../platform/http', async (original) => ({
-  ...(await original<typeof import('../platform/http')>()),
-  fetchHttpClient: () => ({ get: () => new Promise(() => {}) }),
-}));
 
 afterEach(() => {
   vi.resetModules();
@@ -35,7 +30,8 @@ async function run(androidDevice: DeviceInfoCache | null) {
   guard.setReporter((error) => reported.push(error));
   const mount = vi.fn();
   const sdk = new FakeAdsSdk();
-  runApp({ config: adsConfig(), guard, mount, adsSdk: sdk, androidDevice });
+  // Nothing leaves the test: every statistics request stays unanswered.
+  runApp({ config: adsConfig(), guard, mount, adsSdk: sdk, ports: fakePlatformPorts({ androidDevice }) });
   await vi.waitFor(() => expect(mount).toHaveBeenCalledTimes(1));
   const participants = navigationGate().participants.map((p) => p.constructor.name);
   return { reported, participants, sdk };

@@ -7,17 +7,10 @@ import { navigatorOverlayHost } from '../ads/overlay-host';
 import { searchSlots } from '../dashboard/search-slots';
 import type { AppConfig } from '../model/app-config';
 import { idleAdsSdk, type AdsSdk } from '../platform/ads-sdk';
-import { platformAppLifecycle } from '../platform/app-lifecycle';
-import { platformBackKey } from '../platform/back-key';
-import { systemClock } from '../platform/clock';
-import type { DeviceInfoCache } from '../platform/device-info';
-import { flurryChannel } from '../platform/flurry';
-import { fetchHttpClient } from '../platform/http';
-import { platformPreferences } from '../platform/preferences';
-import { systemRandom } from '../platform/random';
+import type { PlatformPorts } from '../platform/platform-ports';
 import type { FrameSlots } from '../shell/frame-slots';
 import type { NavigatorObserver } from '../shell/navigator';
-import { appPrompts, platformPromptPorts } from '../prompts/app-prompts';
+import { appPrompts } from '../prompts/app-prompts';
 import { AnalyticsParticipant, sendAnalyticsUserId } from '../stats/analytics';
 import { StatsClient } from '../stats/stats-client';
 import { AppRoot, createRootNavigator } from './app-root';
@@ -31,10 +24,9 @@ export interface StartupDeps {
   readonly mount: (root: ReactNode) => void;
   /** Told of every push and pop of the app's navigator. */
   readonly observers?: readonly NavigatorObserver[];
+  readonly ports: PlatformPorts;
   /** The mobile ads SDK; none serves no ads. */
   readonly adsSdk?: AdsSdk;
-  /** On a native Android platform: the device information, for the API level. */
-  readonly androidDevice?: DeviceInfoCache | null;
 }
 
 const FIRST_FRAME_WAIT_MS = 3000;
@@ -65,54 +57,55 @@ export async function startUp(deps: StartupDeps): Promise<void> {
 }
 
 /** The app runner: starts the services and shows the app root; returns at once. */
-export function runApp({ config, guard, mount, observers, adsSdk = idleAdsSdk, androidDevice = null }: StartupDeps): void {
+export function runApp({ config, guard, mount, observers, ports, adsSdk = idleAdsSdk }: StartupDeps): void {
   const gate = navigationGate();
   const banners = bannerManager();
   const navigator = createRootNavigator(config, observers);
   adsSdk.setOverlayHost?.(navigatorOverlayHost(navigator));
-  const prompts = appPrompts(config, navigator, platformPromptPorts());
+  const prompts = appPrompts(config, navigator, {
+    preferences: ports.preferences,
+    clock: ports.clock,
+    launcher: ports.urlLauncher,
+    nativePlatform: ports.platform.native,
+  });
   const slots: FrameSlots = {
     ...searchSlots(config),
     afterFrame: prompts.afterFrame,
-    banner: bannerSlot(banners, adsSdk, systemRandom),
+    banner: bannerSlot(banners, adsSdk, ports.random),
   };
   const started = startAdService(config, {
     sdk: adsSdk,
-    clock: systemClock,
-    random: systemRandom,
+    clock: ports.clock,
+    random: ports.random,
     gate,
     banners,
     // The manager holds the configured interval before the first ping leaves, so a
     // reply's interval is never overwritten by it.
     createStatistics: (interstitials) =>
-      void StatsClient.create(interstitials, config.stats, {
-        clock: systemClock,
-        random: systemRandom,
-        http: fetchHttpClient(),
-        lifecycle: platformAppLifecycle(),
-      }),
+      void StatsClient.create(interstitials, config.stats, ports),
     statistics: () => StatsClient.instance,
-    androidDevice,
+    androidDevice: ports.androidDevice,
   });
   // A failed device query is reported and the app shows without ads.
   started
     .catch(guard.report)
     .then(() => {
-      gate.add(new AnalyticsParticipant(platformPreferences()));
+      gate.add(new AnalyticsParticipant(ports.preferences));
       mount(
         <AppRoot
           config={config}
           navigator={navigator}
           gate={gate}
           slots={slots}
-          backKey={platformBackKey()}
+          backKey={ports.backKey}
+          urlLauncher={ports.urlLauncher}
           report={guard.report}
           onCreate={prompts.onCreate}
         />,
       );
       if (config.analyticsUserId !== null) {
         // Neither awaited nor caught: a failing native channel reaches the error guard.
-        sendAnalyticsUserId(config.analyticsUserId, flurryChannel());
+        sendAnalyticsUserId(config.analyticsUserId, ports.analyticsChannel());
       }
     })
     .catch(guard.report);

@@ -5,6 +5,7 @@ import { NavigationGate, type GateParticipant } from '../ads/navigation-gate';
 import { AppRoot } from '../app/app-root';
 import type { AppConfig } from '../model/app-config';
 import type { ScreenConfig } from '../model/screens';
+import { browserUrlLauncher } from '../platform/url-launcher';
 import { AppNavigator } from '../shell/navigator';
 import { ScreenScaffold } from '../shell/screen-scaffold';
 import { config, searchConfig } from '../testing/fixtures';
@@ -38,6 +39,7 @@ function mount(cfg: AppConfig = searchConfig(), gate = new NavigationGate()) {
       gate={gate}
       slots={{ ...slots, searchScreens: searched }}
       backKey={backKey}
+      urlLauncher={browserUrlLauncher}
       report={(e) => {
         throw e;
       }}

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 export type LifecycleState = 'paused' | 'resumed';
 export type LifecycleListener = (state: LifecycleState) => void;
 
@@ -38,6 +36,3 @@ export const deviceAppLifecycle: AppLifecycle = {
     };
   },
 };
-
-export const platformAppLifecycle = (): AppLifecycle =>
-  Capacitor.isNativePlatform() ? deviceAppLifecycle : browserAppLifecycle();

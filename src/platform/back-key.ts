@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Handles one back press; resolves false when there was nothing left to go back to. */
 export type BackPress = () => Promise<boolean>;
 
@@ -56,6 +54,3 @@ export const deviceBackKey: BackKeySource = {
     };
   },
 };
-
-export const platformBackKey = (): BackKeySource =>
-  Capacitor.isNativePlatform() ? deviceBackKey : browserBackKey;

@@ -55,8 +55,6 @@ export const capacitorStringStore: StringStore = {
   },
 };
 
-export const platformPreferences = (): Preferences => preferencesOver(capacitorStringStore);
-
 /** An in-memory store for tests. */
 export function memoryStringStore(initial: Record<string, string> = {}): StringStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Hands addresses to the operating system: the browser, dialler, mail, SMS or store app. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -33,6 +31,3 @@ export const deviceUrlLauncher: UrlLauncher = {
     return (await AppLauncher.openUrl({ url })).completed;
   },
 };
-
-export const platformUrlLauncher = (): UrlLauncher =>
-  Capacitor.isNativePlatform() ? deviceUrlLauncher : browserUrlLauncher;

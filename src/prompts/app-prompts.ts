@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../model/app-config';
-import { systemClock, type Clock } from '../platform/clock';
-import { platformPreferences, type Preferences } from '../platform/preferences';
-import { platformUrlLauncher, type UrlLauncher } from '../platform/url-launcher';
+import type { Clock } from '../platform/clock';
+import type { Preferences } from '../platform/preferences';
+import type { UrlLauncher } from '../platform/url-launcher';
 import type { AppNavigator } from '../shell/navigator';
 import { startPrivacyNoticeCheck } from './privacy-notice';
 import { RatingPromptManager } from './rating-prompt-manager';
@@ -12,15 +11,6 @@ export interface PromptPorts {
   readonly clock: Clock;
   readonly launcher: UrlLauncher;
   readonly nativePlatform: boolean;
-}
-
-export function platformPromptPorts(): PromptPorts {
-  return {
-    preferences: platformPreferences(),
-    clock: systemClock,
-    launcher: platformUrlLauncher(),
-    nativePlatform: Capacitor.isNativePlatform(),
-  };
 }
 
 export interface AppPrompts {

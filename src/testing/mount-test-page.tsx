@@ -5,7 +5,7 @@ import { NavigationGate } from '../ads/navigation-gate';
 import { AppRoot, createRootNavigator } from '../app/app-root';
 import { ErrorGuard } from '../app/error-guard';
 import type { AppConfig } from '../model/app-config';
-import { platformBackKey } from '../platform/back-key';
+import { platformPorts } from '../platform/platform-ports';
 import type { FrameSlots } from '../shell/frame-slots';
 
 /** Starts the app root of a test page on a fixture configuration and marks it live. */
@@ -13,6 +13,7 @@ export function mountTestPage(
   config: AppConfig,
   { gate = new NavigationGate(), slots = {} }: { gate?: NavigationGate; slots?: FrameSlots } = {},
 ): void {
+  const ports = platformPorts();
   const guard = new ErrorGuard();
   guard.install(window);
   const container = document.getElementById('root');
@@ -23,7 +24,8 @@ export function mountTestPage(
       navigator={createRootNavigator(config)}
       gate={gate}
       slots={slots}
-      backKey={platformBackKey()}
+      backKey={ports.backKey}
+      urlLauncher={ports.urlLauncher}
       report={guard.report}
     />,
   );

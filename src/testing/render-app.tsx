@@ -3,6 +3,7 @@ import { NavigationGate } from '../ads/navigation-gate';
 import { AppRoot, createRootNavigator } from '../app/app-root';
 import type { AppConfig } from '../model/app-config';
 import type { BackKeySource } from '../platform/back-key';
+import { browserUrlLauncher, type UrlLauncher } from '../platform/url-launcher';
 import type { FrameSlots } from '../shell/frame-slots';
 import type { AppNavigator, NavigatorObserver } from '../shell/navigator';
 
@@ -30,7 +31,7 @@ export interface RenderedApp extends RenderResult {
 /** Mounts the app root for a configuration, with fakes for everything platform-side. */
 export function renderApp(
   config: AppConfig,
-  options: { slots?: FrameSlots; gate?: NavigationGate; observers?: NavigatorObserver[] } = {},
+  options: { slots?: FrameSlots; gate?: NavigationGate; observers?: NavigatorObserver[]; urlLauncher?: UrlLauncher } = {},
 ): RenderedApp {
   const navigator = createRootNavigator(config, options.observers);
   const gate = options.gate ?? new NavigationGate();
@@ -43,6 +44,7 @@ export function renderApp(
       gate={gate}
       slots={options.slots ?? {}}
       backKey={backKey}
+      urlLauncher={options.urlLauncher ?? browserUrlLauncher}
       report={(e) => reported.push(e)}
     />,
   );

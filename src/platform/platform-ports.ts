@@ -1,0 +1,64 @@
+import type { AdsSdk } from './ads-sdk';
+import { browserAppLifecycle, deviceAppLifecycle, type AppLifecycle } from './app-lifecycle';
+import { browserBackKey, deviceBackKey, type BackKeySource } from './back-key';
+import { systemClock, type Clock } from './clock';
+import { detectPlatform, type Platform } from './detection';
+import { DeviceInfoCache } from './device-info';
+import { flurryChannel, type FlurryChannel } from './flurry';
+import { fetchHttpClient, type HttpClient } from './http';
+import { capacitorStringStore, preferencesOver, type Preferences } from './preferences';
+import { systemRandom, type Random } from './random';
+import { browserUrlLauncher, deviceUrlLauncher, type UrlLauncher } from './url-launcher';
+
+/** Every platform service the app uses, each on the side (browser or device) it runs on. */
+export interface PlatformPorts {
+  readonly platform: Platform;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly preferences: Preferences;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  readonly backKey: BackKeySource;
+  readonly urlLauncher: UrlLauncher;
+  /** The host app's native analytics channel. */
+  readonly analyticsChannel: () => FlurryChannel;
+  /** On Android: the device information, for the API level; elsewhere null. */
+  readonly androidDevice: DeviceInfoCache | null;
+  /** Fetches the ads SDK's code: the AdMob plugin on a device, the test-ad SDK in a browser. */
+  readonly loadAdsSdk: () => Promise<AdsSdk>;
+}
+
+/** Chooses each port's side once, for the platform the app runs on. */
+export function platformPorts(platform: Platform = detectPlatform()): PlatformPorts {
+  const androidDevice = platform.os === 'android' ? new DeviceInfoCache() : null;
+  const shared = {
+    platform,
+    clock: systemClock,
+    random: systemRandom,
+    // Capacitor's Preferences plugin has a web side of its own.
+    preferences: preferencesOver(capacitorStringStore),
+    http: fetchHttpClient(),
+    analyticsChannel: flurryChannel,
+    androidDevice,
+  };
+  if (platform.native) {
+    return {
+      ...shared,
+      lifecycle: deviceAppLifecycle,
+      backKey: deviceBackKey,
+      urlLauncher: deviceUrlLauncher,
+      loadAdsSdk: async () => {
+        const { AdmobAdsSdk } = await import('./admob-ads');
+        const apiLevel = androidDevice ? await androidDevice.read().then((d) => d.sdkInt, () => 0) : 0;
+        return new AdmobAdsSdk(undefined, apiLevel);
+      },
+    };
+  }
+  return {
+    ...shared,
+    lifecycle: browserAppLifecycle(),
+    backKey: browserBackKey,
+    urlLauncher: browserUrlLauncher,
+    loadAdsSdk: async () => new (await import('./test-ads')).TestAdsSdk(),
+  };
+}
