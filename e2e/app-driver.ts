@@ -10,6 +10,22 @@ export class AppDriver {
     await expect(this.topScreen()).toBeVisible();
   }
 
+  /**
+   * Opens the app in a tab of its own, as its first page (a page Playwright opens has an
+   * empty page before it); the driver of the new tab.
+   */
+  async openInFreshTab(path = '/'): Promise<AppDriver> {
+    if (!this.page.url().startsWith('http')) await this.page.goto('/assets/error_page.html');
+    const [tab] = await Promise.all([
+      this.page.context().waitForEvent('page'),
+      this.page.evaluate((p) => void window.open(p, '_blank', 'noopener'), path),
+    ]);
+    const app = new AppDriver(tab);
+    await expect(app.topScreen()).toBeVisible();
+    expect(await tab.evaluate(() => history.length)).toBeLessThanOrEqual(2);
+    return app;
+  }
+
   /** The screen on top of the navigation stack. */
   topScreen(): Locator {
     // Only once the app is live: the first frame drawn at build time shows the same
