@@ -2,6 +2,7 @@ import type { OutputBundle } from 'rolldown';
 import { createServer, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { selectedApp, type SelectedApp } from './selected-app.ts';
+import { HOLD_EARLY_TAP_SCRIPT } from '../src/app/early-tap.ts';
 
 const ROOT = '<div id="root"></div>';
 
@@ -24,7 +25,7 @@ function startAfterFirstPaint(html: string): string {
       `(function(){function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
       `s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
       `if(document.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)})})()`;
-    return `<script>${start}</script>`;
+    return `<script>${HOLD_EARLY_TAP_SCRIPT}</script><script>${start}</script>`;
   });
 }
 

@@ -4,6 +4,7 @@ import '@fontsource/lato/latin-700.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { requestAdsSdkStart } from './ads/ads-sdk-start';
+import { replayHeldTap } from './app/early-tap';
 import { ErrorGuard } from './app/error-guard';
 import { FirstCommit } from './app/first-commit';
 import { startUp } from './app/startup';
@@ -48,6 +49,7 @@ startUp({
           requestAnimationFrame(() => {
             // The live view's first frame, as against the one drawn at build time.
             performance.mark('app-live');
+            replayHeldTap(container);
             setTimeout(frameDrawn, 0);
           });
         }}

@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AppDriver } from './app-driver';
+import { DASHBOARD } from './recipe-book';
+
+const DONA = '/custompage_1626822242_c86e54d1da';
+
+/** Holds the app's script back until `release` is called, so the first frame drawn at build time stays the only one. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Waits for the recipe on top, closing the test interstitial should the gate show one first. */
+async function expectRecipeOnTop(app: AppDriver) {
+  const ad = app.interstitial();
+  await expect
+    .poll(async () => {
+      if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+      return app.topRoute();
+    })
+    .toBe(DONA);
+}
+
+test.describe('a tap on the first frame, before the app is live', () => {
+  test('opens the same recipe once, with its text, and back returns to the dashboard', async ({ page }) => {
+    const app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
+    const release = await holdAppScript(page);
+    // The page's load waits for the held script.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const firstFrame = page.locator('#root:not([data-live])');
+    const tile = firstFrame.getByRole('button', { name: 'Pan de Dona', exact: true });
+    await tile.tap();
+    // A second tap meanwhile is one double tap: it opens nothing more.
+    await tile.tap();
+    await expect(firstFrame).toHaveCount(1);
+    release();
+
+    await expectRecipeOnTop(app);
+    await expect(app.topTitle()).toHaveText('Pan de Dona');
+    await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
+    expect(await app.stackDepth()).toBe(2);
+    await expect(page.locator('[data-pressed]')).toHaveCount(0);
+
+    await app.tapBack();
+    await app.expectTop(DASHBOARD);
+    expect(await app.stackDepth()).toBe(1);
+    // And the dashboard works as after any other tap.
+    await app.tapTile('Pan de Dona');
+    await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
+  });
+});
