@@ -1,18 +1,25 @@
-// npm run bench: builds the app, serves it locally and prints every figure beside its target.
+// npm run bench [-- --app=<name>] [figure…]: builds the app (VITE_APP, default recetas),
+// serves it locally and prints every figure beside its target and baseline. BENCH_PORT
+// sets the server's port (the next one is Lighthouse's), so two runs side by side do
+// not collide; without it free ports are taken.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, launch, median, newPhonePage, root, serve, distDir } from './harness.mjs';
+import { build, freePort, launch, median, newPhonePage, percentile, root, serve, distDir } from './harness.mjs';
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const app = args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? process.env.VITE_APP ?? 'recetas';
+const only = args.filter((a) => !a.startsWith('--'));
 const figuresDir = join(root, 'bench', 'figures');
 const modules = readdirSync(figuresDir)
   .filter((f) => f.endsWith('.mjs'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-build();
-const { server, baseUrl } = await serve();
-const ctx = { baseUrl, distDir, root, launch, newPhonePage, median };
+build({ VITE_APP: app });
+const basePort = Number(process.env.BENCH_PORT ?? 0);
+const { server, baseUrl } = await serve(basePort);
+const debugPort = basePort ? basePort + 1 : await freePort();
+const ctx = { app, baseUrl, debugPort, distDir, root, launch, newPhonePage, median, percentile };
 
 const rows = [];
 for (const file of modules) {
@@ -26,10 +33,11 @@ for (const file of modules) {
 }
 server.close();
 
-const cell = (r) => [r.figure, `${r.value}${r.unit ? ` ${r.unit}` : ''}`, r.target ?? '', r.pass === undefined ? '' : r.pass ? 'pass' : 'fall short', r.note ?? ''];
-const header = ['figure', 'value', 'target', 'result', 'note'];
+const cell = (r) => [r.figure, `${r.value}${r.unit ? ` ${r.unit}` : ''}`, r.target ?? '', r.pass === undefined ? '' : r.pass ? 'pass' : 'fall short', r.baseline ?? '', r.note ?? ''];
+const header = ['figure', 'value', 'target', 'result', 'before', 'note'];
 const table = [header, header.map(() => '---'), ...rows.map(cell)].map((c) => `| ${c.join(' | ')} |`).join('\n');
 console.log(`\n${table}\n`);
 mkdirSync(join(root, 'bench', 'results'), { recursive: true });
-writeFileSync(join(root, 'bench', 'results', 'latest.json'), JSON.stringify(rows, null, 2));
-writeFileSync(join(root, 'bench', 'results', 'latest.md'), `${table}\n`);
+const name = app === 'recetas' ? 'latest' : `latest-${app}`;
+writeFileSync(join(root, 'bench', 'results', `${name}.json`), JSON.stringify(rows, null, 2));
+writeFileSync(join(root, 'bench', 'results', `${name}.md`), `App: ${app}\n\n${table}\n`);

@@ -4,7 +4,7 @@ import { gzipKiB } from './10-startup.mjs';
 import { round } from '../harness.mjs';
 
 const CPU = 4;
-const BUDGET_KIB = 150;
+const BUDGET_KIB = 120;
 
 export async function measure(ctx) {
   const browser = await ctx.launch();

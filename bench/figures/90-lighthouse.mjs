@@ -10,40 +10,53 @@ import lighthouse from 'lighthouse';
 import { chromiumPath } from '../chromium-path.mjs';
 import { round } from '../harness.mjs';
 
-const PORT = 9333;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 
 const TARGETS = {
-  performance: { label: 'Lighthouse performance', min: 95 },
+  performance: { label: 'Lighthouse performance', min: 98, baseline: '91–99' },
   accessibility: { label: 'Lighthouse accessibility', min: 100 },
-  'best-practices': { label: 'Lighthouse best practices', min: 95 },
+  'best-practices': { label: 'Lighthouse best practices', min: 100 },
 };
 
 export async function measure(ctx) {
   const profile = mkdtempSync(join(tmpdir(), 'harimora-lighthouse-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [`--remote-debugging-port=${PORT}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [`--remote-debugging-port=${ctx.debugPort}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
     const seed = await browser.newPage();
     await seed.goto(`${ctx.baseUrl}/bench/static-appbar.html`);
     await seed.evaluate(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
     await seed.close();
-    const result = await lighthouse(
-      `${ctx.baseUrl}/`,
-      { port: PORT, output: 'json', logLevel: 'error', onlyCategories: Object.keys(TARGETS), disableStorageReset: true },
-      undefined,
-    );
-    const { categories, audits } = result.lhr;
-    const failing = (id) =>
-      categories[id].auditRefs
-        .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score < 1)
-        .map((ref) => `${ref.id}${audits[ref.id].displayValue ? ` (${audits[ref.id].displayValue})` : ''}`)
-        .slice(0, 6)
-        .join(', ');
-    return Object.entries(TARGETS).map(([id, { label, min }]) => {
-      const score = round((categories[id].score ?? 0) * 100, 0);
-      return { figure: label, value: score, unit: '', target: `≥ ${min}`, pass: score >= min, note: score < 100 ? `short on: ${failing(id)}` : '' };
+    const scores = Object.fromEntries(Object.keys(TARGETS).map((id) => [id, []]));
+    const short = Object.fromEntries(Object.keys(TARGETS).map((id) => [id, new Set()]));
+    for (let run = 0; run < RUNS; run++) {
+      const result = await lighthouse(
+        `${ctx.baseUrl}/`,
+        { port: ctx.debugPort, output: 'json', logLevel: 'error', onlyCategories: Object.keys(TARGETS), disableStorageReset: true },
+        undefined,
+      );
+      const { categories, audits } = result.lhr;
+      for (const id of Object.keys(TARGETS)) {
+        scores[id].push(round((categories[id].score ?? 0) * 100, 0));
+        for (const ref of categories[id].auditRefs) {
+          const audit = audits[ref.id];
+          if (ref.weight > 0 && audit.score !== null && audit.score < 1) short[id].add(`${ref.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+        }
+      }
+    }
+    return Object.entries(TARGETS).map(([id, { label, min, baseline }]) => {
+      const passing = scores[id].filter((s) => s >= min).length;
+      return {
+        figure: `${label}, ${RUNS} runs`,
+        value: scores[id].join(', '),
+        unit: '',
+        target: `≥ ${min} in ${RUNS} of ${RUNS}`,
+        pass: passing === RUNS,
+        baseline,
+        note: short[id].size ? `short on: ${[...short[id]].slice(0, 6).join(', ')}` : '',
+      };
     });
   } finally {
     await browser.close();

@@ -1,0 +1,241 @@
+// A tap on a dashboard tile, as a finger makes it, in the app and alternating with the
+// browser's own limit for the same document: a hand-drawn page that swaps in a frame of
+// it, and a plain link that loads it as a page. The first tap after the app has started
+// and the later ones are reported apart.
+import { percentile, round } from '../harness.mjs';
+
+const CPU = 4;
+const SESSIONS = Number(process.env.BENCH_TAP_SESSIONS ?? 10);
+const LATER_PER_SESSION = 2;
+// How long a finger rests on the glass in a quick tap.
+const PRESS_MS = 80;
+const SETTLE_MS = 1000;
+const TEXT_RATIO = 1.1;
+const FRAME_MS = 100;
+
+/**
+ * In every page of a session: when the finger lifts, note the time, then watch the frames
+ * until the next screen can be seen (on top, not hidden, at least half opaque). The
+ * times go to sessionStorage, so a page loaded by the tap can read them.
+ */
+function probe() {
+  const screens = () =>
+    document.querySelectorAll('#root > [data-route], [data-screen]');
+  addEventListener(
+    'pointerup',
+    (event) => {
+      const before = [...screens()].at(-1) ?? null;
+      const tapAt = performance.timeOrigin + event.timeStamp;
+      sessionStorage.setItem('bench.tapAt', String(tapAt));
+      sessionStorage.removeItem('bench.frameAt');
+      const until = performance.now() + 5000;
+      const watch = () => {
+        const top = [...screens()].at(-1);
+        const style = top && top !== before && getComputedStyle(top);
+        if (style && style.visibility !== 'hidden' && Number(style.opacity) >= 0.5 && !top.hasAttribute('aria-hidden')) {
+          // The task after this frame's callbacks runs once the frame is drawn.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => sessionStorage.setItem('bench.frameAt', String(performance.timeOrigin + performance.now()));
+          channel.port2.postMessage(null);
+        } else if (performance.now() < until) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    },
+    { capture: true },
+  );
+}
+
+/** The absolute time the shown document's text was first painted, once it has been. */
+function textPainted() {
+  const frames = [...document.querySelectorAll('#root > [data-route]:not([aria-hidden]) iframe, [data-screen] iframe')];
+  const view = frames.length ? frames.at(-1).contentWindow : document.querySelector('#root, #tiles') ? null : window;
+  if (!view) return null;
+  try {
+    const paint = view.performance.getEntriesByName('first-contentful-paint')[0];
+    return paint && view.document.body?.textContent.trim() ? view.performance.timeOrigin + paint.startTime : null;
+  } catch {
+    return null;
+  }
+}
+
+async function touchTap(page, box) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 120) };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((r) => setTimeout(r, PRESS_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const adShown = (page) => page.getByRole('dialog', { name: 'Test interstitial' }).isVisible();
+
+/** One tap and what it brought: ms from the lift to the text, and to the first frame with the next screen. */
+async function measureTap(page, variant, tile) {
+  const target = variant.tile(page, tile.title);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`The tile ${tile.title} is not on screen`);
+  await touchTap(page, box);
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    if (Date.now() > deadline) throw new Error(`The tap on ${tile.title} showed no text (${variant.name})`);
+    const result = await page
+      .evaluate((painted) => {
+        const at = new Function(`return (${painted})()`)();
+        const tapAt = Number(sessionStorage.getItem('bench.tapAt'));
+        const frameAt = sessionStorage.getItem('bench.frameAt');
+        return at === null ? null : { text: at - tapAt, frame: frameAt === null ? null : Number(frameAt) - tapAt };
+      }, textPainted.toString())
+      .catch(() => null);
+    if (result) return result;
+    if (variant.name === 'app' && (await adShown(page))) return 'ad';
+    await page.waitForTimeout(50);
+  }
+}
+
+function variants(ctx, tiles) {
+  const baseline = (mode) => `${ctx.baseUrl}/bench/tap-baseline.html#${encodeURIComponent(JSON.stringify({ mode, title: ctx.appTitle, tiles }))}`;
+  return [
+    {
+      name: 'app',
+      url: `${ctx.baseUrl}/`,
+      ready: (page) => page.locator('#root[data-live] > [data-route]').first().waitFor(),
+      tile: (page, title) => page.locator('#root > [data-route]:not([aria-hidden])').last().getByRole('button', { name: title, exact: true }),
+      async back(page) {
+        await page.locator('#root > [data-route]:not([aria-hidden])').last().getByRole('button', { name: 'Back', exact: true }).click();
+        await page.waitForFunction(() => document.querySelectorAll('#root > [data-route]').length === 1);
+      },
+    },
+    {
+      name: 'swap',
+      url: baseline('swap'),
+      ready: (page) => page.locator('#tiles a').first().waitFor(),
+      tile: (page, title) => page.locator('#tiles').getByRole('link', { name: title, exact: true }),
+      back: (page) => page.evaluate(() => window.benchBack()),
+    },
+    {
+      name: 'load',
+      url: baseline('load'),
+      ready: (page) => page.locator('#tiles a').first().waitFor(),
+      tile: (page, title) => page.locator('#tiles').getByRole('link', { name: title, exact: true }),
+      async back(page) {
+        await page.goBack({ waitUntil: 'load' });
+        await page.locator('#tiles a').first().waitFor();
+      },
+    },
+  ];
+}
+
+async function phonePage(ctx, browser) {
+  const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  // The statistics service switches interstitials off, as it can: every tap then opens its screen at once.
+  await page.context().route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
+  await page.addInitScript(probe);
+  return page;
+}
+
+/** The tiles on the app's first screen that open a page with a document, as they are drawn at start. */
+async function findTiles(ctx, browser) {
+  const page = await ctx.newPhonePage(browser);
+  await page.context().route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await page.goto(`${ctx.baseUrl}/`);
+  await page.locator('#root[data-live] > [data-route]').first().waitFor();
+  const top = page.locator('#root > [data-route]:not([aria-hidden])').last();
+  const height = page.viewportSize().height;
+  const candidates = await top.locator('main button:has(img)').evaluateAll((buttons, h) =>
+    buttons
+      .filter((b) => b.getBoundingClientRect().top + 120 < h)
+      .map((b) => ({ title: b.getAttribute('aria-label'), picture: new URL(b.querySelector('img').src).pathname })),
+  height);
+  const tiles = [];
+  for (const tile of candidates.slice(0, 3)) {
+    await top.getByRole('button', { name: tile.title, exact: true }).click();
+    const frame = page.locator('#root > [data-route]:not([aria-hidden]) iframe');
+    try {
+      await frame.waitFor({ timeout: 5000 });
+      const doc = await page.waitForFunction(
+        () => {
+          const href = document.querySelector('#root > [data-route]:not([aria-hidden]) iframe')?.contentWindow?.location.href;
+          return href && href !== 'about:blank' ? new URL(href).pathname : null;
+        },
+        undefined,
+        { timeout: 5000 },
+      );
+      tiles.push({ ...tile, doc: await doc.jsonValue() });
+    } catch {
+      // Not a page: nothing to compare it with.
+    }
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => document.querySelectorAll('#root > [data-route]').length === 1);
+  }
+  const appTitle = await top.getByRole('heading', { level: 1 }).first().textContent();
+  await page.context().close();
+  if (tiles.length === 0) throw new Error('No tile on the first screen opens a page');
+  return { tiles, appTitle };
+}
+
+const summary = (values) => ({ median: percentile(values, 0.5), p90: percentile(values, 0.9), n: values.length });
+const ms = (s) => `${round(s.median)} / ${round(s.p90)} ms (n ${s.n})`;
+
+export async function measure(ctx) {
+  const browser = await ctx.launch();
+  try {
+    const { tiles, appTitle } = await findTiles(ctx, browser);
+    const all = variants({ ...ctx, appTitle }, tiles);
+    const samples = Object.fromEntries(all.map((v) => [v.name, { first: [], later: [], firstFrame: [], laterFrame: [] }]));
+    let ads = 0;
+    for (let session = 0; session < SESSIONS; session++) {
+      // Alternating, so that the machine's load falls on all three alike.
+      const order = all.map((_, i) => all[(i + session) % all.length]);
+      for (const variant of order) {
+        const page = await phonePage(ctx, browser);
+        await page.goto(variant.url, { waitUntil: 'load' });
+        await variant.ready(page);
+        await page.waitForTimeout(SETTLE_MS);
+        for (let t = 0; t <= LATER_PER_SESSION; t++) {
+          const result = await measureTap(page, variant, tiles[t % tiles.length]);
+          if (result === 'ad') {
+            ads++;
+            break;
+          }
+          const kind = t === 0 ? 'first' : 'later';
+          samples[variant.name][kind].push(result.text);
+          if (result.frame !== null) samples[variant.name][`${kind}Frame`].push(result.frame);
+          await variant.back(page);
+          await page.waitForTimeout(400);
+        }
+        await page.context().close();
+      }
+    }
+    const s = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, Object.fromEntries(Object.entries(v).map(([kk, vv]) => [kk, summary(vv)]))]));
+    const rows = [];
+    for (const kind of ['first', 'later']) {
+      const label = kind === 'first' ? 'first tap after start' : 'later taps';
+      const ratio = s.app[kind].median / s.swap[kind].median;
+      rows.push(
+        {
+          figure: `tap → recipe text ÷ in-page frame swap, ${label}, CPU ${CPU}×`,
+          value: round(ratio, 2),
+          unit: '×',
+          target: `≤ ${TEXT_RATIO}×`,
+          pass: ratio <= TEXT_RATIO,
+          baseline: kind === 'first' ? '1.6–2.4×' : '1.6–2.2×',
+          note: `app ${ms(s.app[kind])}; swap ${ms(s.swap[kind])}; full page load ${ms(s.load[kind])} (median / p90)`,
+        },
+        {
+          figure: `tap → first frame with the next screen visible, ${label}, CPU ${CPU}×`,
+          value: round(s.app[`${kind}Frame`].median),
+          unit: 'ms',
+          target: `< ${FRAME_MS} ms median`,
+          pass: s.app[`${kind}Frame`].median < FRAME_MS,
+          note: `p90 ${round(s.app[`${kind}Frame`].p90)} ms (n ${s.app[`${kind}Frame`].n}); swap ${ms(s.swap[`${kind}Frame`])}`,
+        },
+      );
+    }
+    if (ads > 0) rows.at(-1).note += `; ${ads} session(s) cut short by an interstitial`;
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}
