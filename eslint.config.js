@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const features = ['shell', 'dashboard', 'pages', 'ads', 'prompts', 'stats'];
+const features = ['shell', 'dashboard', 'pages', 'ads', 'prompts', 'stats', 'cooking'];
 
 // The small public modules through which one feature may use another. The shell is
 // the frame every feature draws in, so all of it is open to them.
@@ -16,6 +16,7 @@ const publicModules = {
   ads: ['./navigation-gate.ts', './ads-sdk-start.ts'],
   prompts: [],
   stats: ['./stats-client.ts'],
+  cooking: ['./cooking-slots.tsx'],
 };
 
 const runtime = ['app', 'model', 'platform', 'testing', ...features].map((d) => `./src/${d}`);

@@ -1,11 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { NavigationGate } from '../ads/navigation-gate';
 import type { AppConfig } from '../model/app-config';
 import { UrlLauncherContext } from '../pages/launch-external-url';
 import type { BackKeySource } from '../platform/back-key';
 import type { UrlLauncher } from '../platform/url-launcher';
+import { useAfterFirstFrame } from '../shell/after-frame';
 import { AppConfigContext } from '../shell/config-context';
 import { FrameSlotsContext, type FrameSlots } from '../shell/frame-slots';
 import { toMuiTheme } from '../shell/mui-theme';
@@ -31,10 +32,18 @@ export interface AppRootProps {
   readonly onCreate?: () => void;
   /** Where outside addresses go. */
   readonly urlLauncher: UrlLauncher;
+  /** Slots whose code loads once the first frame is up. */
+  readonly laterSlots?: () => Promise<FrameSlots>;
 }
 
-export function AppRoot({ config, navigator, gate, slots, backKey, report, onCreate, urlLauncher }: AppRootProps) {
+export function AppRoot({ config, navigator, gate, slots, backKey, report, onCreate, urlLauncher, laterSlots }: AppRootProps) {
   useState(() => onCreate?.());
+  const [later, setLater] = useState<FrameSlots | null>(null);
+  const loadLater = useAfterFirstFrame(!laterSlots);
+  useEffect(() => {
+    if (laterSlots && loadLater) laterSlots().then(setLater, report);
+  }, [laterSlots, loadLater, report]);
+  const allSlots = useMemo(() => (later ? { ...slots, ...later } : slots), [slots, later]);
   useEffect(() => {
     document.title = config.appTitle;
   }, [config]);
@@ -44,7 +53,7 @@ export function AppRoot({ config, navigator, gate, slots, backKey, report, onCre
       <ThemeProvider theme={toMuiTheme(config.theme)}>
         <CssBaseline />
         <GateContext.Provider value={gate}>
-          <FrameSlotsContext.Provider value={slots}>
+          <FrameSlotsContext.Provider value={allSlots}>
             <UrlLauncherContext.Provider value={urlLauncher}>
               <NavigatorView navigator={navigator} report={report} fallback={<ScreenFailed />} />
             </UrlLauncherContext.Provider>

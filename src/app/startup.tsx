@@ -73,6 +73,10 @@ export function runApp({ config, guard, mount, observers, ports, adsSdk = idleAd
     afterFrame: prompts.afterFrame,
     banner: bannerSlot(banners, adsSdk, ports.random),
   };
+  // The page features' code stays out of start-up; without any of them, nothing loads.
+  const laterSlots = config.pageFeatures
+    ? () => import('./page-features').then((features) => features.pageFeatureSlots(config, guard.report))
+    : undefined;
   const started = startAdService(config, {
     sdk: adsSdk,
     clock: ports.clock,
@@ -101,6 +105,7 @@ export function runApp({ config, guard, mount, observers, ports, adsSdk = idleAd
           urlLauncher={ports.urlLauncher}
           report={guard.report}
           onCreate={prompts.onCreate}
+          laterSlots={laterSlots}
         />,
       );
       if (config.analyticsUserId !== null) {

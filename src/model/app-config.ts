@@ -49,6 +49,26 @@ export interface StartupService {
   start(): void;
 }
 
+/**
+ * What page screens offer beyond the plain document; each is off unless switched on,
+ * and with all off a page screen is exactly the plain one.
+ */
+export interface PageFeatures {
+  /** The screen stays on while a page is read in the foreground. */
+  readonly keepScreenOn: boolean;
+  /** Durations marked up as `<time datetime="PT…">` in documents start countdowns. */
+  readonly timers: boolean;
+  /** Page Down, Space and the arrows scroll a page as soon as it opens. */
+  readonly keyboardScroll: boolean;
+  /** Printing while a page is on top prints its document alone. */
+  readonly printDocument: boolean;
+  /**
+   * Every screen has an address and page screens a share action; links are this
+   * address (https, ending in "/") followed by "#" and the route. Null: neither.
+   */
+  readonly linkBase: string | null;
+}
+
 export interface AppConfig {
   /** Display title as stored, double quotes included. */
   readonly appTitle: string;
@@ -69,6 +89,8 @@ export interface AppConfig {
   readonly analyticsUserId: string | null;
   readonly rating: RatingConfig;
   readonly crashReporting: CrashReportingConfig;
+  /** Absent: none of them. */
+  readonly pageFeatures?: PageFeatures;
 }
 
 /** What building a configuration needs from the runtime. */

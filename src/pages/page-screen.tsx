@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { CustomPageConfig, ScreenConfig } from '../model/screens';
 import { debugLog } from '../platform/debug-log';
 import { useAppConfig } from '../shell/config-context';
+import { useFrameSlots } from '../shell/frame-slots';
 import { useBackHandler, useNavigator } from '../shell/navigator-context';
 import { useRouteOperations } from '../shell/route-operations';
 import { ScreenScaffold } from '../shell/screen-scaffold';
@@ -19,6 +20,7 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
   const { openScreen } = useRouteOperations();
   const launch = useLaunchExternalUrl();
   const controller = useRef<WebViewController | null>(null);
+  const { pageAids } = useFrameSlots();
 
   const deps = useRef({ config, openScreen, launch });
   deps.current = { config, openScreen, launch };
@@ -56,6 +58,7 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
 
   return (
     <ScreenScaffold screen={page}>
+      {pageAids?.(page)}
       <WebView
         initialFile={page.htmlAsset}
         title={page.title}

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ScreenConfig } from '../model/screens';
+import type { CustomPageConfig, ScreenConfig } from '../model/screens';
 import type { SearchResultsState } from './search-state';
 
 export interface SearchOverlayProps {
@@ -29,6 +29,12 @@ export interface FrameSlots {
   readonly searchScreens?: (query: string) => readonly ScreenConfig[];
   /** The app-bar action that opens search, where the configuration offers one. */
   readonly searchAction?: () => ReactNode;
+  /** App-bar actions of a screen, drawn before its configured ones. */
+  readonly screenActions?: (screen: ScreenConfig) => ReactNode;
+  /** A bar at the bottom of every screen, above its banner. */
+  readonly bottomBar?: () => ReactNode;
+  /** Drawn inside every page screen, for what the page offers beyond its document. */
+  readonly pageAids?: (page: CustomPageConfig) => ReactNode;
 }
 
 export const FrameSlotsContext = createContext<FrameSlots>({});

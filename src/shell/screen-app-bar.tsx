@@ -34,6 +34,7 @@ export function ScreenAppBar({ screen, onSearch }: { screen: ScreenConfig; onSea
           <AppBarLeading screen={screen} />
           <AppBarTitle title={screen.title} />
           {slots.searchAction?.()}
+          {slots.screenActions?.(screen)}
           <AppBarActions actions={screen.menuActions} />
         </Box>
         {slots.searchOverlay?.({ onSearch, height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})` })}

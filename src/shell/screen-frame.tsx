@@ -31,6 +31,7 @@ export function ScreenFrame({ screen, children }: { screen: ScreenConfig; childr
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {children}
       </Box>
+      {slots.bottomBar?.()}
       {screen.showBanner && slots.banner?.(screen)}
     </Box>
   );

@@ -1,0 +1,171 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useEffect, useRef } from 'react';
+import type { PageFeatures } from '../model/app-config';
+import type { CustomPageConfig } from '../model/screens';
+import { useNavigator, useNavigatorEntries, useRouteEntry } from '../shell/navigator-context';
+import type { TimeTap } from './document-times';
+import { enhanceTimes } from './document-times';
+import type { ScreenKeeper } from './screen-keeper';
+
+export interface PageAidsProps {
+  readonly page: CustomPageConfig;
+  readonly features: PageFeatures;
+  readonly keeper: ScreenKeeper | null;
+  readonly onTimeTap: ((page: CustomPageConfig, tap: TimeTap) => void) | null;
+}
+
+type DocumentHandler = (doc: Document, frame: HTMLIFrameElement) => () => void;
+
+/** Calls `onDocument` for every document shown in the layer's frames; each call's cleanup runs when the next comes. */
+function watchDocuments(layer: Element, onDocument: DocumentHandler): () => void {
+  let cleanup: (() => void) | null = null;
+  let shown: Document | null = null;
+  const take = (frame: HTMLIFrameElement) => {
+    let doc: Document | null = null;
+    try {
+      doc = frame.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (!doc || doc === shown || doc.URL === 'about:blank' || doc.readyState === 'loading') return;
+    cleanup?.();
+    shown = doc;
+    cleanup = onDocument(doc, frame);
+  };
+  const watched = new WeakSet<HTMLIFrameElement>();
+  const watch = () => {
+    for (const frame of layer.querySelectorAll('iframe')) {
+      if (watched.has(frame)) continue;
+      watched.add(frame);
+      frame.addEventListener('load', () => take(frame));
+      take(frame);
+    }
+  };
+  const observer = new MutationObserver(watch);
+  observer.observe(layer, { childList: true, subtree: true });
+  watch();
+  return () => {
+    observer.disconnect();
+    cleanup?.();
+  };
+}
+
+/** The part of the screen that is not what gets printed. */
+const PRINT_PATH = 'data-print-path';
+const PRINT_FRAME = 'data-print-frame';
+
+const printStyles = {
+  '@media print': {
+    'html, body, #root': { height: 'auto !important', overflow: 'visible !important', background: 'none !important' },
+    'body > :not(#root)': { display: 'none !important' },
+    [`#root:has([${PRINT_FRAME}]) > :not([${PRINT_PATH}])`]: { display: 'none !important' },
+    [`[${PRINT_PATH}] > :not([${PRINT_PATH}]):not([${PRINT_FRAME}])`]: { display: 'none !important' },
+    [`[${PRINT_PATH}]`]: {
+      position: 'static !important',
+      display: 'block !important',
+      overflow: 'visible !important',
+      height: 'auto !important',
+      transform: 'none !important',
+      animation: 'none !important',
+      visibility: 'visible !important',
+      opacity: '1 !important',
+    },
+    [`iframe[${PRINT_FRAME}]`]: { position: 'static !important', width: '100% !important', display: 'block !important' },
+  },
+} as const;
+
+/** For printing: the frame as tall as its document, and the path to it marked, so the rest can go. */
+function markForPrint(frame: HTMLIFrameElement): () => void {
+  const marked: Element[] = [];
+  for (let el = frame.parentElement; el && el.id !== 'root'; el = el.parentElement) {
+    el.setAttribute(PRINT_PATH, '');
+    marked.push(el);
+  }
+  frame.setAttribute(PRINT_FRAME, '');
+  const doc = frame.contentDocument;
+  const height = doc ? Math.max(doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0) : 0;
+  const previous = frame.style.height;
+  if (height > 0) frame.style.setProperty('height', `${height}px`, 'important');
+  return () => {
+    for (const el of marked) el.removeAttribute(PRINT_PATH);
+    frame.removeAttribute(PRINT_FRAME);
+    frame.style.height = previous;
+  };
+}
+
+/** Keeps the screen on, makes times tappable, lets the keyboard scroll and printing print the document. */
+export function PageAids({ page, features, keeper, onTimeTap }: PageAidsProps) {
+  const marker = useRef<HTMLSpanElement>(null);
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const entries = useNavigatorEntries(navigator);
+  // Covered by another screen, the drawer or a dialog: not on top.
+  const onTop = entry !== null && entries[entries.length - 1] === entry;
+  const onTopNow = useRef(onTop);
+  onTopNow.current = onTop;
+  const latest = useRef({ page, onTimeTap });
+  latest.current = { page, onTimeTap };
+
+  useEffect(() => (onTop && keeper ? keeper.hold() : undefined), [onTop, keeper]);
+
+  useEffect(() => {
+    const layer = marker.current?.closest('[data-route]');
+    if (!layer) return undefined;
+    let first = true;
+    return watchDocuments(layer, (doc, frame) => {
+      const undo: Array<() => void> = [];
+      if (features.timers) {
+        undo.push(enhanceTimes(doc, (tap) => latest.current.onTimeTap?.(latest.current.page, tap)));
+      }
+      if (features.keyboardScroll && first && onTopNow.current) {
+        const active = document.activeElement;
+        // Only where nothing else has the keyboard (the search field, a dialog).
+        if (!active || active === document.body || !layer.contains(active) || active === frame) {
+          frame.contentWindow?.focus();
+        }
+      }
+      if (features.printDocument) {
+        // Printing from inside the document prints the app's page, which shows the document alone.
+        const onKey = (event: KeyboardEvent) => {
+          if ((event.ctrlKey || event.metaKey) && !event.altKey && event.key.toLowerCase() === 'p') {
+            event.preventDefault();
+            window.print();
+          }
+        };
+        doc.addEventListener('keydown', onKey);
+        undo.push(() => doc.removeEventListener('keydown', onKey));
+      }
+      first = false;
+      return () => undo.forEach((f) => f());
+    });
+  }, [features]);
+
+  useEffect(() => {
+    if (!onTop || !features.printDocument) return undefined;
+    const layer = marker.current?.closest('[data-route]');
+    let unmark: (() => void) | null = null;
+    const before = () => {
+      const frame = layer?.querySelector('iframe');
+      unmark?.();
+      unmark = frame ? markForPrint(frame) : null;
+    };
+    const after = () => {
+      unmark?.();
+      unmark = null;
+    };
+    window.addEventListener('beforeprint', before);
+    window.addEventListener('afterprint', after);
+    return () => {
+      window.removeEventListener('beforeprint', before);
+      window.removeEventListener('afterprint', after);
+      after();
+    };
+  }, [onTop, features.printDocument]);
+
+  return (
+    <>
+      <span ref={marker} hidden />
+      {features.printDocument && <GlobalStyles styles={printStyles} />}
+    </>
+  );
+}

@@ -1,0 +1,136 @@
+import Close from '@mui/icons-material/Close';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Clock } from '../platform/clock';
+import { formatClock, formatSpoken } from './duration';
+import { remainingAt, type CookingTimer, type TimerStore } from './timer-store';
+
+/** The clock's time, read again at every whole second while anything counts down. */
+function useSecondTicks(clock: Clock, running: boolean): number {
+  const [now, setNow] = useState(() => clock.nowMs());
+  useEffect(() => {
+    setNow(clock.nowMs());
+    if (!running) return undefined;
+    let handle: ReturnType<Clock['setTimeout']>;
+    const tick = () => {
+      const at = clock.nowMs();
+      setNow(at);
+      handle = clock.setTimeout(tick, 1000 - (at % 1000) || 1000);
+    };
+    handle = clock.setTimeout(tick, 1000 - (clock.nowMs() % 1000) || 1000);
+    return () => clock.clearTimeout(handle);
+  }, [clock, running]);
+  return now;
+}
+
+function TimerRow({ timer, nowMs, store }: { timer: CookingTimer; nowMs: number; store: TimerStore }) {
+  const theme = useTheme();
+  const left = remainingAt(timer, nowMs);
+  const ended = timer.phase === 'ended';
+  const name = `${timer.title}, ${timer.step}`;
+  return (
+    <Box
+      role="group"
+      aria-label={name}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        minHeight: 48,
+        pl: '12px',
+        pr: '4px',
+        ...(ended && { bgcolor: theme.palette.secondary.main, color: theme.palette.secondary.contrastText }),
+      }}
+    >
+      <TimerOutlined aria-hidden sx={{ fontSize: 22, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0, ml: '8px' }}>
+        <Typography variant="body2" noWrap sx={{ fontWeight: 700, lineHeight: 1.3 }}>
+          {timer.title}
+        </Typography>
+        <Typography variant="body2" noWrap sx={{ lineHeight: 1.3, opacity: 0.85 }}>
+          {ended ? `${timer.step}: ¡tiempo!` : timer.phase === 'paused' ? `${timer.step} · en pausa` : timer.step}
+        </Typography>
+      </Box>
+      <Typography
+        role="timer"
+        aria-label={ended ? 'Terminado' : `Quedan ${formatSpoken(left)}`}
+        variant="h6"
+        component="span"
+        sx={{ fontVariantNumeric: 'tabular-nums', fontWeight: 700, px: '4px', flex: 'none' }}
+      >
+        {formatClock(left)}
+      </Typography>
+      {!ended &&
+        (timer.phase === 'running' ? (
+          <IconButton aria-label={`Pausar ${name}`} color="inherit" onClick={() => store.pause(timer.id)}>
+            <Pause />
+          </IconButton>
+        ) : (
+          <IconButton aria-label={`Reanudar ${name}`} color="inherit" onClick={() => store.resume(timer.id)}>
+            <PlayArrow />
+          </IconButton>
+        ))}
+      <IconButton
+        aria-label={ended ? `Cerrar ${name}` : `Cancelar ${name}`}
+        color="inherit"
+        onClick={() => store.cancel(timer.id)}
+      >
+        <Close />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The running, paused and ended timers, on every screen above its banner. */
+export function TimersBar({ store, clock }: { store: TimerStore; clock: Clock }) {
+  const theme = useTheme();
+  const timers = useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.timers,
+    () => store.timers,
+  );
+  const nowMs = useSecondTicks(clock, timers.some((t) => t.phase === 'running'));
+  const endedNames = timers.filter((t) => t.phase === 'ended').map((t) => `${t.title}, ${t.step}`);
+  return (
+    <Box
+      role="region"
+      aria-label="Temporizadores"
+      data-timers-bar=""
+      sx={{
+        flex: 'none',
+        display: timers.length === 0 ? 'none' : 'block',
+        maxHeight: 3 * 48 + 2,
+        overflowY: 'auto',
+        bgcolor: theme.palette.background.paper,
+        color: theme.palette.text.primary,
+        borderTop: `1px solid ${theme.palette.divider}`,
+        boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.12)',
+        position: 'relative',
+        zIndex: 1,
+        '@media print': { display: 'none' },
+      }}
+    >
+      {timers.map((t) => (
+        <TimerRow key={t.id} timer={t} nowMs={nowMs} store={store} />
+      ))}
+      <Box aria-live="polite" sx={visuallyHidden}>
+        {endedNames.length > 0 ? `Tiempo terminado: ${endedNames.join('; ')}` : ''}
+      </Box>
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
