@@ -1,9 +1,13 @@
 import { cookingSlots } from '../cooking/cooking-slots';
 import type { AppConfig } from '../model/app-config';
-import { platformCookingPorts } from '../platform/cooking-ports';
+import type { PageFeaturePorts } from '../platform/page-feature-ports';
 import type { FrameSlots } from '../shell/frame-slots';
 
-/** The page features with the platform's ports; loaded once the first frame is up. */
-export function pageFeatureSlots(config: AppConfig, report: (error: unknown) => void): FrameSlots {
-  return cookingSlots(config, platformCookingPorts(), report);
+/** The page features' slots over their ports; loaded once the first frame is up. */
+export async function pageFeatureSlots(
+  config: AppConfig,
+  loadPorts: () => Promise<PageFeaturePorts>,
+  report: (error: unknown) => void,
+): Promise<FrameSlots> {
+  return cookingSlots(config, await loadPorts(), report);
 }

@@ -75,7 +75,7 @@ export function runApp({ config, guard, mount, observers, ports, adsSdk = idleAd
   };
   // The page features' code stays out of start-up; without any of them, nothing loads.
   const laterSlots = config.pageFeatures
-    ? () => import('./page-features').then((features) => features.pageFeatureSlots(config, guard.report))
+    ? () => import('./page-features').then((features) => features.pageFeatureSlots(config, ports.loadPageFeaturePorts, guard.report))
     : undefined;
   const started = startAdService(config, {
     sdk: adsSdk,

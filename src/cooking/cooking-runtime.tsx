@@ -2,27 +2,15 @@ import type { ReactNode } from 'react';
 import type { AppConfig, PageFeatures } from '../model/app-config';
 import type { CustomPageConfig } from '../model/screens';
 import type { Alarm } from '../platform/alarm';
-import type { AppLifecycle } from '../platform/app-lifecycle';
-import type { Clock } from '../platform/clock';
+import type { PageFeaturePorts } from '../platform/page-feature-ports';
 import type { Notifier } from '../platform/notifications';
-import type { StringStore } from '../platform/preferences';
-import type { Sharer } from '../platform/share';
-import type { ScreenWakeLock } from '../platform/wake-lock';
 import { PageAids } from './page-aids';
 import { ScreenKeeper } from './screen-keeper';
 import { ShareAction } from './share-action';
 import { TimerStore, type CookingTimer, type TimerEvents } from './timer-store';
 import { TimersBar } from './timers-bar';
 
-export interface CookingPorts {
-  readonly clock: Clock;
-  readonly wakeLock: ScreenWakeLock;
-  readonly lifecycle: AppLifecycle;
-  readonly notifier: Notifier;
-  readonly alarm: Alarm;
-  readonly sharer: Sharer;
-  readonly store: StringStore;
-}
+export type CookingPorts = PageFeaturePorts;
 
 export interface CookingRuntime {
   pageActions(page: CustomPageConfig): ReactNode;

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** What a notification says. `id` is a small whole number naming it. */
 export interface Note {
   readonly id: number;
@@ -99,5 +97,3 @@ export const deviceNotifier: Notifier = {
   // Planned ahead: the device shows it by itself.
   due: async () => {},
 };
-
-export const platformNotifier = (): Notifier => (Capacitor.isNativePlatform() ? deviceNotifier : browserNotifier());

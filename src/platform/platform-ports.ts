@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads-sdk';
 import { browserAppLifecycle, deviceAppLifecycle, type AppLifecycle } from './app-lifecycle';
 import { browserBackKey, deviceBackKey, type BackKeySource } from './back-key';
+import type { PageFeaturePorts } from './page-feature-ports';
 import { systemClock, type Clock } from './clock';
 import { detectPlatform, type Platform } from './detection';
 import { DeviceInfoCache } from './device-info';
@@ -26,6 +27,8 @@ export interface PlatformPorts {
   readonly androidDevice: DeviceInfoCache | null;
   /** Fetches the ads SDK's code: the AdMob plugin on a device, the test-ad SDK in a browser. */
   readonly loadAdsSdk: () => Promise<AdsSdk>;
+  /** Fetches the page features' ports (wake lock, notifications, sharing, alarm). */
+  readonly loadPageFeaturePorts: () => Promise<PageFeaturePorts>;
 }
 
 /** Chooses each port's side once, for the platform the app runs on. */
@@ -41,10 +44,15 @@ export function platformPorts(platform: Platform = detectPlatform()): PlatformPo
     analyticsChannel: flurryChannel,
     androidDevice,
   };
+  const loadPageFeaturePorts = (lifecycle: AppLifecycle) => () =>
+    import('./page-feature-ports').then((m) =>
+      m.pageFeaturePorts(platform.native, { clock: systemClock, lifecycle, store: capacitorStringStore }),
+    );
   if (platform.native) {
     return {
       ...shared,
       lifecycle: deviceAppLifecycle,
+      loadPageFeaturePorts: loadPageFeaturePorts(deviceAppLifecycle),
       backKey: deviceBackKey,
       urlLauncher: deviceUrlLauncher,
       loadAdsSdk: async () => {
@@ -54,9 +62,11 @@ export function platformPorts(platform: Platform = detectPlatform()): PlatformPo
       },
     };
   }
+  const lifecycle = browserAppLifecycle();
   return {
     ...shared,
-    lifecycle: browserAppLifecycle(),
+    lifecycle,
+    loadPageFeaturePorts: loadPageFeaturePorts(lifecycle),
     backKey: browserBackKey,
     urlLauncher: browserUrlLauncher,
     loadAdsSdk: async () => new (await import('./test-ads')).TestAdsSdk(),

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 export interface ShareContent {
   readonly title: string;
   readonly text: string;
@@ -53,5 +51,3 @@ export const deviceSharer: Sharer = {
     }
   },
 };
-
-export const platformSharer = (): Sharer => (Capacitor.isNativePlatform() ? deviceSharer : browserSharer());

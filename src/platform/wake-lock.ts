@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Keeps the screen from dimming or locking while it is held. */
 export interface ScreenWakeLock {
   /** Resolves false where the platform has none or refuses it; never fails. */
@@ -78,5 +76,3 @@ export const deviceWakeLock: ScreenWakeLock = {
     }
   },
 };
-
-export const platformWakeLock = (): ScreenWakeLock => (Capacitor.isNativePlatform() ? deviceWakeLock : browserWakeLock());

@@ -27,6 +27,7 @@ export function fakePlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     analyticsChannel: () => analytics,
     androidDevice: null,
     loadAdsSdk: async () => idleAdsSdk,
+    loadPageFeaturePorts: () => new Promise(() => {}),
     ...overrides,
   };
 }
