@@ -118,3 +118,46 @@ test.describe('failures after start', () => {
     });
   }
 });
+
+test('a 20 MB statistics reply, a 2.5 MB stored value and a 2.5 MB log line leave later reports well under 1 MB', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  let pings = 0;
+  await page.route('https://stats.orvane.app/**', (route) => {
+    pings += 1;
+    // The first reply comes before crash reporting is up; the large one after.
+    const padding = pings === 1 ? '' : 'x'.repeat(20 * 1024 * 1024);
+    return route.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: `{"isEnabled": true, "padding": "${padding}"}`,
+    });
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rateApp_launches', '7'.repeat(2_500_000) + 'x'));
+  const { app, host } = await openWithCrashReporting(page);
+  await expect.poll(() => lines.some((l) => l.startsWith('Rate-app state unreadable'))).toBe(true);
+  // Leaving the app and coming back sends a ping, which gets the large reply.
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await expect.poll(() => lines.some((l) => l.startsWith('ReplyTooLargeError'))).toBe(true);
+  // Any part of the app may log a large text; the reports stay bounded all the same.
+  await page.evaluate(() => console.warn('y'.repeat(2_500_000)));
+  await app.tapMenuAction('About');
+  await app.expectTop('/about');
+
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('raised after large inputs');
+    }, 0);
+  });
+  await expect.poll(() => host.eventsAbout(/raised after large inputs/).length).toBe(1);
+  const sent = host.bodies.find((body) => body.includes('raised after large inputs'))!;
+  expect(sent).toContain('ReplyTooLargeError');
+  expect(sent.length).toBeLessThan(64 * 1024);
+  const ownLines = lines.filter((l) => !l.startsWith('yyyy'));
+  expect(Math.max(...ownLines.map((l) => l.length))).toBeLessThanOrEqual(1024);
+});

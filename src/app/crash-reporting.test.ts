@@ -3,10 +3,13 @@ import { AppNavigator } from '../shell/navigator';
 import { config } from '../testing/fixtures';
 import {
   activityOf,
+  boundBreadcrumb,
+  boundEvent,
   CrashReporting,
   dsnProblem,
   redactSecret,
   releaseOf,
+  REPORT_LOG_BUDGET,
   tagActivity,
   type CrashClient,
   type CrashClientOptions,
@@ -76,6 +79,68 @@ describe('settings', () => {
       breadcrumbs: [{ data: { url: 'https://s.example/?k=[Filtered]&k2=[Filtered]' } }, { data: { n: 1 } }],
       extra: { original: error },
     });
+  });
+});
+
+describe('bounds on what a report carries', () => {
+  const huge = 'x'.repeat(2_500_000);
+  const consoleLine = (message: string, ...logged: unknown[]) => ({
+    category: 'console',
+    level: 'warning',
+    message,
+    data: { arguments: logged.length ? logged : [message], logger: 'console' },
+  });
+  const consoleText = (event: { breadcrumbs: { category?: string; message?: string }[] }) =>
+    event.breadcrumbs.filter((b) => b.category === 'console').reduce((n, b) => n + (b.message?.length ?? 0), 0);
+
+  it.each<[string, object, object]>([
+    [
+      'a console line: cut to 1 KiB, without the logged values',
+      consoleLine(huge, huge, { nested: { deeper: huge } }),
+      { category: 'console', level: 'warning', message: expect.stringMatching(/^x+… \(2500000 characters\)$/), data: { logger: 'console' } },
+    ],
+    [
+      'a request with a long address: cut to 1 KiB',
+      { category: 'fetch', data: { url: `https://stats.example/?q=${huge}`, status_code: 200 } },
+      { category: 'fetch', data: { url: expect.stringMatching(/^https:\/\/stats\.example\/\?q=x+… \(2500025 characters\)$/), status_code: 200 } },
+    ],
+    [
+      'a navigation: unchanged',
+      { type: 'navigation', category: 'navigation', data: { state: 'didPush', from: null, to: '/about' }, timestamp: 1 },
+      { type: 'navigation', category: 'navigation', data: { state: 'didPush', from: null, to: '/about' }, timestamp: 1 },
+    ],
+  ])('keeps %s', (_, breadcrumb, kept) => {
+    const bounded = boundBreadcrumb(breadcrumb);
+    expect(bounded).toEqual(kept);
+    expect(JSON.stringify(bounded).length).toBeLessThan(1200);
+  });
+
+  it('sends only the newest console lines that fit the budget, and every other breadcrumb', () => {
+    const breadcrumbs = Array.from({ length: 100 }, (_, i): { category: string; message?: string; data?: object } =>
+      i % 4 === 0
+        ? { category: 'navigation', data: { state: 'didPush', from: null, to: `/screen-${i}` } }
+        : boundBreadcrumb(consoleLine(`line ${i} `.padEnd(5000, '.'))),
+    );
+    const event = boundEvent({ exception: { values: [{ type: 'Error', value: huge }] }, breadcrumbs });
+    expect(consoleText(event)).toBeLessThanOrEqual(REPORT_LOG_BUDGET);
+    const lines = event.breadcrumbs.filter((b) => b.category === 'console').map((b) => String(b.message).split(' ')[1]);
+    expect(lines).toEqual(['95', '97', '98', '99']);
+    expect(event.breadcrumbs.filter((b) => b.category === 'navigation')).toHaveLength(25);
+    expect(event.exception.values[0].value.length).toBeLessThanOrEqual(1024);
+    expect(JSON.stringify(event).length).toBeLessThan(10_000);
+  });
+
+  it('cuts a large value met twice both times, and survives a cycle and deep nesting', () => {
+    const shared = { text: huge };
+    const cyclic: Record<string, unknown> = { name: 'loop' };
+    cyclic.self = cyclic;
+    let deep: unknown = huge;
+    for (let i = 0; i < 50_000; i++) deep = [deep];
+    const event = boundEvent({ extra: { a: shared, b: shared, cyclic, deep } });
+    const sent = JSON.stringify(event);
+    expect(sent.length).toBeLessThan(5_000);
+    expect(event.extra.a).toEqual(event.extra.b);
+    expect(event.extra.cyclic).toEqual({ name: 'loop', self: '[left out: circular]' });
   });
 });
 

@@ -16,7 +16,9 @@ export interface StringStore {
 
 export class StoredValueError extends Error {
   constructor(key: string, expected: string, raw: string) {
-    super(`Preference "${key}" holds ${JSON.stringify(raw)}, not ${expected}`);
+    // Quoted only in part: a stored value can be megabytes long.
+    const shown = raw.length > 64 ? `${JSON.stringify(raw.slice(0, 64) + '…')} (${raw.length} characters)` : JSON.stringify(raw);
+    super(`Preference "${key}" holds ${shown}, not ${expected}`);
     this.name = 'StoredValueError';
   }
 }

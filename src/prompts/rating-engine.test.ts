@@ -137,6 +137,7 @@ describe('RatingEngine', () => {
     await started({ rateApp_launches: 'x'.repeat(2_500_000) });
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0]).length).toBeLessThanOrEqual(1024);
+    expect(warn.mock.calls[0][0]).toContain('(2500000 characters), not an integer');
   });
 
   it('works from defaults when the store can be neither read nor written', async () => {

@@ -1,6 +1,7 @@
 import type { GateParticipant } from '../ads/navigation-gate';
 import type { Preferences } from '../platform/preferences';
 import type { FlurryChannel } from '../platform/flurry';
+import { boundedLogText } from '../platform/log-text';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -15,7 +16,7 @@ export class AnalyticsParticipant implements GateParticipant {
       (stored) => {
         this.analyticsEnabled = stored ?? true;
       },
-      (failure: unknown) => console.log(String(failure)),
+      (failure: unknown) => console.log(boundedLogText(String(failure))),
     );
   }
 
