@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [selectedApp(loadApp(selectedAppName('test'))), react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     css: false,
   },

@@ -5,7 +5,9 @@ cd "$(dirname "$0")/.."
 
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "Installing npm packages..."
-  npm ci --no-audit --no-fund
+  # npm itself may run on an older Node than the project's (the one on PATH): the
+  # packages that need the project's Node only warn, and run on it once installed.
+  npm ci --no-audit --no-fund --engine-strict=false
 fi
 
 if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then

@@ -3,4 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-exec npx vite --host 127.0.0.1 --port "${PORT:-5173}"
+source scripts/node-env.sh
+exec vite --host 127.0.0.1 --port "${PORT:-5173}"

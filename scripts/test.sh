@@ -3,10 +3,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
+source scripts/node-env.sh
 
 step() { printf '\n== %s\n' "$1"; }
-step "type check";        npx tsc --noEmit -p .
-step "lint";              npx eslint . --max-warnings 0
-step "unit and component tests"; npx vitest run
-step "production build";  npx vite build --logLevel warn
-step "browser journeys";  npx playwright test
+step "type check";        tsc --noEmit -p .
+step "lint";              eslint . --max-warnings 0
+step "unit and component tests"; vitest run
+step "production build";  vite build --logLevel warn
+step "browser journeys";  playwright test

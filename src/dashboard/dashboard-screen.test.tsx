@@ -73,7 +73,7 @@ describe('the dashboard', () => {
     const style = getComputedStyle(title);
     expect(style.color).toBe('rgb(122, 31, 61)');
     // The fixture theme's headline 6 is Roboto 20.
-    expect(style.fontSize).toBe('1.25rem');
+    expect(style.fontSize).toBe('20px');
     expect(style.fontFamily).toContain('Roboto');
   });
 
@@ -85,7 +85,7 @@ describe('the dashboard', () => {
     });
     renderApp(config);
     const style = getComputedStyle(within(topScreen().getByRole('button', { name: 'Styled' })).getByText('Styled'));
-    expect([style.color, style.fontSize, style.fontWeight]).toEqual(['rgb(243, 218, 218)', '1.5625rem', '700']);
+    expect([style.color, style.fontSize, style.fontWeight]).toEqual(['rgb(243, 218, 218)', '25px', '700']);
     expect(style.fontFamily).toContain('Lato');
   });
 

@@ -65,9 +65,11 @@ describe('RatingPromptManager', () => {
   it('once due, opens a single dialog with the message and the three choices in order', async () => {
     const { manager, app } = await setUp({ storedMinimumDate: 0 });
     await frames(manager, app, 5);
+    await screen.findByRole('dialog', { name: 'Rate app' });
     await frames(manager, app, 5);
     expect(app.navigator.entries.filter((e) => e.kind === 'popup')).toHaveLength(1);
-    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    // The drawer's paper is a dialog too once its code has loaded: count the prompt's own.
+    expect(screen.getAllByRole('dialog', { name: 'Rate app', hidden: true })).toHaveLength(1);
     const shown = screen.getByRole('dialog', { name: 'Rate app' });
     expect(within(shown).getByText(appConfig.rating.message)).toBeInTheDocument();
     expect(within(shown).getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);

@@ -51,7 +51,7 @@ describe('the navigation drawer', () => {
     renderApp(withDivider());
     const drawer = await openDrawer(user);
     const title = getComputedStyle(drawer.getByText('Fixture'));
-    expect([title.color, title.fontSize, title.fontWeight]).toEqual(['rgb(213, 187, 146)', '1.5rem', '700']);
+    expect([title.color, title.fontSize, title.fontWeight]).toEqual(['rgb(213, 187, 146)', '24px', '700']);
     expect(title.fontFamily).toContain('Lato');
     expect(drawer.getAllByRole('button').map((b) => b.textContent)).toEqual(['Rye', 'Spelt', 'About']);
     expect(drawer.getAllByRole('separator')).toHaveLength(1);

@@ -7,10 +7,13 @@ import { appTheme, dashboardTheme } from './themes';
 describe('the recipe book configuration', () => {
   const requestAdsSdkStart = vi.fn();
   const config = buildAppConfig({ requestAdsSdkStart });
+  // Mock histories are cleared before each test, so count the calls of the build itself here.
+  const startsWhileBuilding = requestAdsSdkStart.mock.calls.length;
 
   it('is built once, asks for the ads SDK as each ad-unit list is built, and reuses its shared values', () => {
+    expect(startsWhileBuilding).toBe(2);
     expect(buildAppConfig({ requestAdsSdkStart })).toBe(config);
-    expect(requestAdsSdkStart).toHaveBeenCalledTimes(2);
+    expect(requestAdsSdkStart).not.toHaveBeenCalled();
     expect(screenEntries()).toBe(config.screenEntries);
     expect(drawer()).toBe(config.drawer);
     expect(appTheme()).toBe(config.theme);
