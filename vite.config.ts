@@ -6,6 +6,7 @@ import type { AppIdentity } from './src/model/app-identity.ts';
 import { checkDeploymentSettings } from './src/model/deployment-settings.ts';
 import { prerenderFirstFrame } from './scripts/prerender-plugin.ts';
 import { loadApp, selectedApp, selectedAppName, type SelectedApp } from './scripts/selected-app.ts';
+import { pagePolicy } from './scripts/page-policy-plugin.ts';
 
 /** Refuses to build with a deployment setting of the wrong form. */
 function deploymentSettings(mode: string): Plugin {
@@ -82,7 +83,7 @@ export default defineConfig(({ mode }) => {
   const pages = testPages();
   const app: SelectedApp = loadApp(selectedAppName(mode));
   return {
-    plugins: [selectedApp(app), react(), deploymentSettings(mode), prerenderFirstFrame(app), offlineApp(app.identity)],
+    plugins: [selectedApp(app), react(), deploymentSettings(mode), prerenderFirstFrame(app), pagePolicy(), offlineApp(app.identity)],
     build: { target: 'es2022', sourcemap: true, ...(pages && { rolldownOptions: { input: pages } }) },
   };
 });

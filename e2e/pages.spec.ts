@@ -106,8 +106,8 @@ test.describe('links that go nowhere', () => {
     ['Ruta desconocida', 'Enlaces raros'],
     ['Barra final', 'Enlaces raros'],
     ['Sin texto', 'Enlaces raros'],
-    // Begins with "http", so it goes to the outside, where nothing can open it.
-    ['Roto', 'Enlaces raros', 'Could not launch http//roto'],
+    // No scheme: a local file whose name begins with "http", and it is missing.
+    ['Roto', ERROR_HEADING],
     ['Mayúsculas', ERROR_HEADING],
     ['Archivo que falta', ERROR_HEADING],
     ['Otra ventana', 'Segundo documento'],

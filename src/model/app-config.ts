@@ -91,6 +91,16 @@ export interface AppConfig {
   readonly crashReporting: CrashReportingConfig;
   /** Absent: none of them. */
   readonly pageFeatures?: PageFeatures;
+  /**
+   * Whether scripts in the page documents run. Absent or 'none': a document is content
+   * only; its scripts, inline handlers and javascript: links do nothing and it cannot
+   * reach the app. 'full-app-access' runs them on the app's own origin with every right
+   * the app has: a document can then change or replace the app's screens, send the app to
+   * another site, read and rewrite its stored values (the rate prompt's among them), read
+   * its deployment keys and call the native plugins. Only for documents trusted as much as
+   * the app's own code.
+   */
+  readonly documentScripts?: 'none' | 'full-app-access';
 }
 
 /** What building a configuration needs from the runtime. */

@@ -59,6 +59,15 @@ describe('link decisions', () => {
     expect(launched).toEqual(launches ? [launches] : []);
   });
 
+  it.each(['http://app.test/d/http-notas.html', 'https://app.test/d/tel:1.html'])(
+    'a local file is loaded by the web view whatever its name: %s',
+    (url) => {
+      const { handler, opened, launched } = setUp();
+      expect(handler(url, true)).toBe('allow');
+      expect([...opened, ...launched]).toEqual([]);
+    },
+  );
+
   it('opens the first entry registered under the route', () => {
     const first = about({ title: 'First' });
     const second = about({ title: 'Second' });

@@ -14,7 +14,12 @@ export interface LinkHandlerDeps {
   readonly log: (message: string) => void;
 }
 
-export type LinkHandler = (url: string | null | undefined) => NavigationDecision;
+/**
+ * `url` is the address as the document wrote it when it names a scheme, else resolved
+ * against the document; `local` says it resolves to one of the app's own files, which the
+ * web view loads itself whatever its name begins with.
+ */
+export type LinkHandler = (url: string | null | undefined, local?: boolean) => NavigationDecision;
 
 const INTERNAL_PREFIXES = ['orvaneV3://', 'orvanev3://'];
 const APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
@@ -53,9 +58,9 @@ export function createLinkHandler(deps: LinkHandlerDeps): LinkHandler {
     return 'cancel';
   }
 
-  return (url) => {
+  return (url, local = false) => {
     if (opening) return 'cancel';
-    if (url == null) return 'allow';
+    if (url == null || local) return 'allow';
     if (INTERNAL_PREFIXES.some((p) => url.startsWith(p))) return openInternal(url);
     const lower = url.toLowerCase();
     if (lower.startsWith('http') || APP_PREFIXES.some((p) => lower.startsWith(p))) {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { CustomPageConfig, ScreenConfig } from '../model/screens';
 import { debugLog } from '../platform/debug-log';
 import { useAppConfig } from '../shell/config-context';
@@ -9,6 +9,7 @@ import { ScreenScaffold } from '../shell/screen-scaffold';
 import { useLaunchExternalUrl } from './launch-external-url';
 import { createLinkHandler, type LinkHandler } from './link-handler';
 import { ERROR_PAGE_ASSET, WebView, type WebViewController } from './web-view';
+import { viewablePaths } from './web-view-address';
 
 // Asked before the search overlay's handler, so the document's history is walked first.
 const PAGE_BACK_PRIORITY = 10;
@@ -52,6 +53,16 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
     return false;
   }, PAGE_BACK_PRIORITY);
 
+  // The view shows what the configuration ships: its documents' folders and the error page.
+  const viewable = useMemo(
+    () =>
+      viewablePaths(
+        config.screenEntries.flatMap(({ screen }) => (screen.kind === 'page' ? [screen.htmlAsset] : [])),
+        ERROR_PAGE_ASSET,
+      ),
+    [config],
+  );
+
   const onCreated = useCallback((view: WebViewController) => {
     controller.current = view;
   }, []);
@@ -63,6 +74,8 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
         initialFile={page.htmlAsset}
         title={page.title}
         errorPage={ERROR_PAGE_ASSET}
+        viewable={viewable}
+        scripts={config.documentScripts === 'full-app-access'}
         onCreated={onCreated}
         onNavigationRequest={handler}
       />

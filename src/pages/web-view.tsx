@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import type { NavigationDecision } from './link-handler';
 import { assetPath } from '../shell/asset-path';
+import { isViewable, judgeReference, type ViewableRule } from './web-view-address';
+import { ViewHistory, type FrameStep } from './web-view-history';
 
 /** Shown in place of any document that fails to load. */
 export const ERROR_PAGE_ASSET = 'assets/error_page.html';
@@ -15,65 +17,53 @@ export interface WebViewController {
   loadFile(assetPath: string): Promise<void>;
 }
 
-/** Asked about every navigation a document starts; raw is the address as the document wrote it. */
-export type NavigationRequest = (raw: string | null) => NavigationDecision;
+/**
+ * Asked about every navigation a document starts. `url` is the address as the document
+ * wrote it when it names a scheme, else resolved; `local` says it resolves to the app's own files.
+ */
+export type NavigationRequest = (url: string | null, local: boolean) => NavigationDecision;
 
 /** The absolute address of an app asset. */
 export function assetUrl(path: string): string {
   return new URL(assetPath(path), document.baseURI).href;
 }
 
-interface HistoryEntry {
-  url: string;
-  scrollY: number;
-}
-
-const withoutHash = (url: string) => url.split('#')[0];
-
-/** The view shows the app's own documents; anything else counts as a failed load. */
-function canShow(url: URL): boolean {
-  return url.protocol === window.location.protocol && url.host === window.location.host;
+/** The sandbox of a document frame: links, history and back work; scripts run only when asked for. */
+export function frameSandbox(scripts: boolean): string {
+  return scripts ? 'allow-same-origin allow-scripts' : 'allow-same-origin';
 }
 
 // About five seconds of frames: a navigation that never brings a document (a download) stops blocking taps.
 const COMMIT_WATCH_FRAMES = 300;
-
-function moduleScripts(doc: Document): string[] {
-  return Array.from(doc.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'), (s) => s.src);
-}
-
-/**
- * Hosts that answer unknown paths with the app's own page (a single-page-app fallback)
- * make a missing document look like a success; the app inside its own frame is never
- * a document of the view.
- */
-function isAppShell(doc: Document): boolean {
-  const own = new Set(moduleScripts(document));
-  return own.size > 0 && moduleScripts(doc).some((src) => own.has(src));
-}
+const XLINK = 'http://www.w3.org/1999/xlink';
+// Frames and plug-ins inside a document could show any address, out of the view's reach.
+const EMBEDDED = 'iframe, frame, object, embed, portal, fencedframe';
 
 function loadFailed(frameWindow: Window, doc: Document): boolean {
   const [entry] = frameWindow.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   const status = entry?.responseStatus;
-  return (status !== undefined && status >= 400) || isAppShell(doc);
+  // A host that answers unknown paths with the app's own page marks it so.
+  return (status !== undefined && status >= 400) || doc.documentElement?.hasAttribute('data-app-shell') === true;
 }
 
-/** The address a link points at, resolved against its document. */
-function resolve(raw: string, doc: Document): URL | null {
-  try {
-    return new URL(raw, doc.baseURI);
-  } catch {
-    return null;
-  }
+interface SessionOptions {
+  readonly initialUrl: string;
+  readonly errorUrl: string;
+  readonly title: string;
+  readonly viewable: ViewableRule;
+  readonly scripts: boolean;
+  readonly request: () => NavigationRequest;
+  readonly onDocument: () => ((doc: Document) => void) | undefined;
 }
 
 /**
- * One web view: a same-origin frame whose documents are loaded with location.replace,
- * so the browser's history never changes, and whose own history list is kept here.
+ * One web view: a sandboxed same-origin frame whose documents are loaded with
+ * location.replace, so the browser's history never changes. What to do on each link,
+ * back and load is ViewHistory's call; this part only carries it out on the frame.
  */
 class FrameSession implements WebViewController {
   private frame: HTMLIFrameElement;
-  private readonly history: HistoryEntry[];
+  private readonly history: ViewHistory;
   /** The document being navigated away from: taps on it are ignored. */
   private leaving: Document | null = null;
   private shown: Document | null = null;
@@ -83,28 +73,23 @@ class FrameSession implements WebViewController {
 
   constructor(
     private readonly host: HTMLElement,
-    initialUrl: string,
-    private readonly errorUrl: string,
-    private readonly title: string,
-    private readonly request: () => NavigationRequest,
+    private readonly options: SessionOptions,
   ) {
-    this.history = [{ url: initialUrl, scrollY: 0 }];
+    this.history = new ViewHistory(options.initialUrl, options.errorUrl);
     // A new frame's document is first looked at on load: touching it sooner costs a script context of its own.
-    this.frame = this.createFrame(initialUrl);
+    this.frame = this.createFrame(options.initialUrl);
   }
 
-  canGoBack = async (): Promise<boolean> => !this.disposed && this.history.length > 1;
+  canGoBack = async (): Promise<boolean> => !this.disposed && this.history.canGoBack;
 
   goBack = async (): Promise<void> => {
-    if (this.disposed || this.history.length < 2) return;
-    this.history.pop();
-    const target = this.history[this.history.length - 1];
-    this.restoreScroll = target.scrollY;
-    this.replace(target.url);
+    if (!this.disposed) this.carryOut(this.history.back(this.here()));
   };
 
   loadFile = async (path: string): Promise<void> => {
-    if (!this.disposed) this.push(new URL(assetUrl(path)));
+    if (this.disposed) return;
+    const url = assetUrl(path);
+    this.carryOut(this.history.follow(url, this.here(), isViewable(url, this.options.viewable)));
   };
 
   dispose(): void {
@@ -115,7 +100,8 @@ class FrameSession implements WebViewController {
 
   private createFrame(url: string): HTMLIFrameElement {
     const frame = document.createElement('iframe');
-    frame.title = this.title;
+    frame.title = this.options.title;
+    frame.setAttribute('sandbox', frameSandbox(this.options.scripts));
     // Recipes may start audio or video without a tap.
     frame.allow = 'autoplay';
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block';
@@ -125,39 +111,44 @@ class FrameSession implements WebViewController {
     return frame;
   }
 
-  private push(url: URL): void {
-    const current = this.history[this.history.length - 1];
-    const shownUrl = this.shown?.URL;
-    if (shownUrl && withoutHash(url.href) === withoutHash(shownUrl) && (url.hash || url.href.endsWith('#'))) {
-      // A jump within the document: it scrolls, nothing loads.
-      this.frame.contentWindow?.location.replace(url.href);
-      return;
-    }
-    if (shownUrl !== url.href) {
-      current.scrollY = this.frame.contentWindow?.scrollY ?? 0;
-      this.history.push({ url: url.href, scrollY: 0 });
-    }
-    if (canShow(url)) this.replace(url.href);
-    else this.fail();
+  private here() {
+    return { url: this.shown?.URL ?? null, scrollY: this.frame.contentWindow?.scrollY ?? 0 };
   }
 
-  private replace(url: string): void {
-    this.leaving = this.shown;
-    this.frame.contentWindow?.location.replace(url);
-    this.watchForCommit();
+  private carryOut(step: FrameStep): void {
+    const frameWindow = this.frame.contentWindow;
+    switch (step.kind) {
+      case 'load':
+        this.restoreScroll = step.scrollY || null;
+        this.leaving = this.shown;
+        frameWindow?.location.replace(step.url);
+        this.watchForCommit();
+        return;
+      case 'move':
+        if (!frameWindow) return;
+        if (step.scrollY === null) {
+          frameWindow.location.replace(step.url);
+        } else {
+          frameWindow.history.replaceState(null, '', step.url);
+          frameWindow.scrollTo(0, step.scrollY);
+        }
+        return;
+      case 'error':
+        this.showError();
+        return;
+      case 'stay':
+        return;
+    }
   }
 
   /** The failed document's frame goes, with anything it put in the browser's history. */
-  private fail(): void {
-    const top = this.history[this.history.length - 1];
-    if (top.url === this.errorUrl && this.shown === null) return;
-    top.url = this.errorUrl;
-    top.scrollY = 0;
+  private showError(): void {
     this.restoreScroll = null;
     this.leaving = this.shown;
     this.shown = null;
+    cancelAnimationFrame(this.watching);
     const old = this.frame;
-    this.frame = this.createFrame(this.errorUrl);
+    this.frame = this.createFrame(this.options.errorUrl);
     old.remove();
   }
 
@@ -175,12 +166,23 @@ class FrameSession implements WebViewController {
     let frames = 0;
     const tick = () => {
       const doc = this.documentOf(this.frame);
-      if (doc && doc !== this.shown && doc !== this.leaving && doc.URL !== 'about:blank') this.attach(doc);
+      if (doc && doc !== this.shown && doc !== this.leaving && doc.URL !== 'about:blank') this.arrived(doc);
       if (this.shown && this.shown !== this.leaving) return;
       if (++frames < COMMIT_WATCH_FRAMES) this.watching = requestAnimationFrame(tick);
       else this.leaving = null;
     };
     this.watching = requestAnimationFrame(tick);
+  }
+
+  /** A new document is in the frame: it stays only at an address the view may show. */
+  private arrived(doc: Document): boolean {
+    const step = this.history.shown(doc.URL, isViewable(doc.URL, this.options.viewable));
+    if (step.kind !== 'stay') {
+      this.carryOut(step);
+      return false;
+    }
+    this.attach(doc);
+    return true;
   }
 
   private onLoad(frame: HTMLIFrameElement): void {
@@ -189,96 +191,88 @@ class FrameSession implements WebViewController {
     const frameWindow = frame.contentWindow;
     // An inaccessible document is the browser's own error page.
     if (!doc || !frameWindow || loadFailed(frameWindow, doc)) {
-      if (doc?.URL === this.errorUrl || this.history[this.history.length - 1].url === this.errorUrl) {
-        this.attach(doc);
-        return;
-      }
-      this.fail();
+      const step = this.history.fail();
+      if (step.kind !== 'stay') return this.carryOut(step);
+      // The error page itself did not load: keep whatever the frame shows.
+      if (doc) this.attach(doc);
       return;
     }
-    this.attach(doc);
+    if (!this.arrived(doc)) return;
     if (this.restoreScroll !== null) {
       frameWindow.scrollTo(0, this.restoreScroll);
       this.restoreScroll = null;
     }
   }
 
-  private attach(doc: Document | null): void {
-    if (!doc || doc === this.shown) return;
+  private attach(doc: Document): void {
+    if (doc === this.shown) return;
     this.shown = doc;
     this.leaving = null;
-    const top = this.history[this.history.length - 1];
-    if (top.url !== this.errorUrl) top.url = doc.URL;
     doc.addEventListener('click', this.onClick, true);
     doc.addEventListener('auxclick', this.onAuxClick, true);
-    doc.addEventListener('submit', this.onSubmit, true);
+    dropEmbedded(doc);
     const frameWindow = doc.defaultView;
-    if (frameWindow) {
+    // A navigation the document starts on its own (a refresh it asks for) is checked as it arrives.
+    frameWindow?.addEventListener('pagehide', () => {
+      if (doc !== this.shown || this.disposed) return;
+      this.leaving = doc;
+      this.watchForCommit();
+    });
+    if (this.options.scripts && frameWindow) {
       frameWindow.open = (url?: string | URL) => {
-        const raw = url === undefined ? '' : String(url).trim();
-        this.offer(raw || null, raw ? resolve(raw, doc) : null, doc);
+        this.offer(url === undefined ? '' : String(url), doc);
         return null;
       };
     }
+    this.options.onDocument()?.(doc);
   }
 
-  /** The handler's word on a navigation; null when the document is on its way out. */
-  private decide(raw: string | null, from: Document): NavigationDecision | null {
-    if (from !== this.shown || from === this.leaving) return null;
+  /** Asks the link handler about a reference from `from`, and follows it when allowed. */
+  private offer(raw: string, from: Document): void {
+    if (from !== this.shown || from === this.leaving) return;
+    const { offered, local, target } = judgeReference(raw, from.URL, window.location.origin);
+    let decision: NavigationDecision;
     try {
-      return this.request()(raw);
+      decision = this.options.request()(offered || null, local);
     } catch (error) {
       reportError(error);
-      return null;
+      return;
     }
-  }
-
-  private offer(raw: string | null, target: URL | null, from: Document): void {
-    if (this.decide(raw, from) === 'allow' && target) this.push(target);
+    // Script addresses never run: documents are content.
+    if (decision !== 'allow' || !target || target.protocol === 'javascript:') return;
+    this.carryOut(this.history.follow(target.href, this.here(), isViewable(target, this.options.viewable)));
   }
 
   private onClick = (event: MouseEvent) => {
-    const link = this.linkOf(event);
+    const link = linkOf(event);
     if (!link) return;
-    const doc = link.ownerDocument;
-    const raw = (link.getAttribute('href') ?? '').trim();
-    const target = resolve(raw, doc);
-    const decision = this.decide(raw, doc);
-    // Script addresses run in the document itself, as in any web view.
-    if (decision === 'allow' && target?.protocol === 'javascript:') return;
     event.preventDefault();
-    if (decision === 'allow' && target) this.push(target);
+    this.offer(link.href, link.element.ownerDocument);
   };
 
   private onAuxClick = (event: MouseEvent) => {
     // No second window: a middle click does nothing.
-    if (this.linkOf(event)) event.preventDefault();
+    if (linkOf(event)) event.preventDefault();
   };
+}
 
-  private onSubmit = (event: SubmitEvent) => {
-    const form = event.target as HTMLFormElement;
-    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-    const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
-    if (method === 'dialog') return;
-    event.preventDefault();
-    const doc = form.ownerDocument;
-    const raw = (submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '').trim();
-    const target = resolve(raw, doc);
-    // Assets are static files: a submission loads its address, with the fields as the query.
-    const FormDataOf = doc.defaultView?.FormData ?? FormData;
-    const query = new URLSearchParams(
-      Array.from(new FormDataOf(form, submitter), ([k, v]) => [k, typeof v === 'string' ? v : v.name]),
-    ).toString();
-    if (target && method === 'get') target.search = query;
-    const offered = method === 'get' && query ? `${raw.split('?')[0]}?${query}` : raw;
-    this.offer(offered, target, doc);
-  };
+/** The link an activation is on (HTML or SVG), with its address as written. */
+function linkOf(event: MouseEvent): { element: Element; href: string } | null {
+  const origin = event.target as Element | null;
+  if (!origin || typeof origin.closest !== 'function') return null;
+  const element = origin.closest('a, area');
+  const href = element?.getAttribute('href') ?? element?.getAttributeNS(XLINK, 'href');
+  return element && href != null ? { element, href } : null;
+}
 
-  private linkOf(event: MouseEvent): Element | null {
-    const origin = event.target as Element | null;
-    if (!origin || typeof origin.closest !== 'function') return null;
-    return origin.closest('a[href], area[href]');
-  }
+/** Removes embedded frames now and as the rest of the document is parsed. */
+function dropEmbedded(doc: Document): void {
+  const drop = () => doc.querySelectorAll(EMBEDDED).forEach((el) => el.remove());
+  drop();
+  if (doc.readyState === 'complete') return;
+  const observer = new MutationObserver(drop);
+  observer.observe(doc, { childList: true, subtree: true });
+  doc.defaultView?.addEventListener('load', () => observer.disconnect(), { once: true });
 }
 
 export interface WebViewProps {
@@ -287,20 +281,35 @@ export interface WebViewProps {
   /** Accessible name of the frame. */
   readonly title: string;
   readonly errorPage?: string;
+  /** Asset paths the view may show: a path ending in "/" is a folder (see viewablePaths). */
+  readonly viewable: readonly string[];
+  /** Lets the documents' scripts run, with the app's rights (AppConfig's documentScripts). */
+  readonly scripts?: boolean;
   readonly onCreated: (controller: WebViewController) => void;
   readonly onNavigationRequest: NavigationRequest;
+  /** Each document the view shows, as soon as it is there (before its pictures have loaded). */
+  readonly onDocument?: (doc: Document) => void;
 }
 
 /**
  * A view of app documents. Every navigation a document starts is offered to
- * `onNavigationRequest`; a document that fails to load is replaced by the error page.
- * Unmounting drops the frame and its history.
+ * `onNavigationRequest`; a document that fails to load, or that the view may not show,
+ * is replaced by the error page. Unmounting drops the frame and its history.
  */
-export function WebView({ initialFile, title, errorPage = ERROR_PAGE_ASSET, onCreated, onNavigationRequest }: WebViewProps) {
+export function WebView({
+  initialFile,
+  title,
+  errorPage = ERROR_PAGE_ASSET,
+  viewable,
+  scripts = false,
+  onCreated,
+  onNavigationRequest,
+  onDocument,
+}: WebViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onNavigationRequest, onCreated });
-  latest.current = { onNavigationRequest, onCreated };
-  const first = useRef({ initialFile, title, errorPage });
+  const latest = useRef({ onNavigationRequest, onCreated, onDocument });
+  latest.current = { onNavigationRequest, onCreated, onDocument };
+  const first = useRef({ initialFile, title, errorPage, viewable, scripts });
 
   useEffect(() => {
     const element = host.current;
@@ -311,8 +320,20 @@ export function WebView({ initialFile, title, errorPage = ERROR_PAGE_ASSET, onCr
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        const { initialFile: file, title: name, errorPage: error } = first.current;
-        session = new FrameSession(element, assetUrl(file), assetUrl(error), name, () => latest.current.onNavigationRequest);
+        const settings = first.current;
+        const errorUrl = assetUrl(settings.errorPage);
+        session = new FrameSession(element, {
+          initialUrl: assetUrl(settings.initialFile),
+          errorUrl,
+          title: settings.title,
+          viewable: {
+            origin: window.location.origin,
+            paths: [...settings.viewable, settings.errorPage].map((path) => new URL(assetUrl(path)).pathname),
+          },
+          scripts: settings.scripts,
+          request: () => latest.current.onNavigationRequest,
+          onDocument: () => latest.current.onDocument,
+        });
         latest.current.onCreated(session);
       }, 0);
     });
