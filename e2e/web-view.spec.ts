@@ -205,18 +205,26 @@ test.describe('in-page anchors', () => {
 });
 
 test.describe('the view shows only the book’s documents', () => {
-  const links: Array<[name: string, href: string]> = [
-    ['the offline worker', '../../sw.js'],
-    ['a script of the app', '../../registerSW.js'],
-    ['a source map', '../../assets/index.js.map'],
-    ['the web app manifest', '../../manifest.webmanifest'],
-    ['the app itself', '../../index.html'],
-    ['an escaped step out of the folder', '..%2F..%2Fsw.js'],
+  // Addresses from the recipe's folder; `script` is the app's own bundle, as the live page loaded it.
+  const links: Array<[name: string, href: (script: string) => string]> = [
+    ['the offline worker', () => '../../sw.js'],
+    ['a script of the app', (script) => `../..${script}`],
+    ['a source map', (script) => `../..${script}.map`],
+    ['the web app manifest', () => '../../manifest.webmanifest'],
+    ['the app itself', () => '../../index.html'],
+    ['an escaped step out of the folder', () => '..%2F..%2Fsw.js'],
   ];
   for (const [name, href] of links) {
     test(`${name} ends on the error page`, async ({ page }) => {
-      await serve(page, { 'index.html': doc('Enlaces', `<p><a href="${href}">Enlace</a></p>`) });
-      const app = await openRecipe(page);
+      let script = '';
+      await page.route(`**${FOLDER}/index.html`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: doc('Enlaces', `<p><a href="${href(script)}">Enlace</a></p>`) }),
+      );
+      const app = new AppDriver(page);
+      await app.markPrivacyNoticeSeen();
+      await app.open();
+      script = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname);
+      await app.tapTile('Pan de Dona');
       await app.tapLinkInPage('Enlace');
       await expect(heading(app)).toHaveText(ERROR_HEADING);
       await app.tapBack();
