@@ -8,9 +8,15 @@ const PITA = '/custompage_1626822524_8fb4798a8e';
 /** A configuration whose dashboard has four menu actions. */
 const MENU_FIXTURE = '/test-pages/menu.html';
 
+/**
+ * axe for the app's page. The web view's documents run no script, so axe cannot run
+ * inside them: they are checked on their own (see the recipe below).
+ */
+const axe = (page: Page) => new AxeBuilder({ page }).exclude('iframe');
+
 /** Serious and critical findings, each with the elements it names. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await axe(page).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
@@ -21,7 +27,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
  * an element laid over a text hides a contrast failure from it.
  */
 async function undecidedContrast(page: Page): Promise<string[]> {
-  const { incomplete } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const { incomplete } = await axe(page).withRules(['color-contrast']).analyze();
   return incomplete
     .flatMap((v) => v.nodes)
     .filter((n) => (n.any[0]?.data as { messageKey?: string } | undefined)?.messageKey !== 'imgNode')
@@ -75,6 +81,9 @@ test.describe('axe finds no serious or critical violation', () => {
     await app.tapTile('Pan de Dona');
     await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
     await expectAccessible(app);
+    const document = await app.topScreen().locator('iframe').getAttribute('src');
+    await page.goto(document!);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('on the privacy notice and the rating prompt', async ({ page }) => {
