@@ -38,13 +38,77 @@ export interface RankedKey {
  * case-insensitive over trimmed keys; blank keys never match.
  */
 export function rankKeys(keys: readonly string[], query: string): RankedKey[] {
-  if (!query) return [];
-  const trimmed = keys.map((k) => k.trim());
-  if (query.toLowerCase().length > MAX_PATTERN_LENGTH) return rankLongPattern(trimmed, query);
-  if (!FuseClass) throw new Error('The fuzzy matcher is not loaded yet: await loadMatcher() first');
-  return new FuseClass(trimmed, { includeScore: true })
-    .search(query)
-    .map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
+  return new KeyIndex(keys).rank(query);
+}
+
+// The matcher scores each key on its own, so the keys can be searched in parts, each a
+// short task, and the parts' results merged into the order one search over all gives.
+const KEYS_PER_STEP = 250;
+
+const byRank = (a: RankedKey, b: RankedKey) => a.score - b.score || a.index - b.index;
+
+/** Yields to the browser between two steps of a long search, so a keystroke is drawn and handled meanwhile. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * A fixed list of keys, indexed once for every query to come. Searching it ranks the
+ * keys exactly as rankKeys does.
+ */
+export class KeyIndex {
+  private readonly keys: readonly string[];
+  private parts: { readonly start: number; readonly fuse: Fuse<string> }[] | null = null;
+
+  constructor(keys: readonly string[]) {
+    this.keys = keys.map((k) => k.trim());
+  }
+
+  /** Whether a search takes more than one step. */
+  get stepped(): boolean {
+    return this.keys.length > KEYS_PER_STEP;
+  }
+
+  /** Every step at once. */
+  rank(query: string): RankedKey[] {
+    if (!query) return [];
+    if (query.toLowerCase().length > MAX_PATTERN_LENGTH) return rankLongPattern(this.keys, query);
+    return this.matchers().flatMap((part) => rankPart(part, query)).sort(byRank);
+  }
+
+  /**
+   * One step per part of the keys, each in a task of its own; settles with null when
+   * `current` says a newer query has taken over meanwhile.
+   */
+  async rankInSteps(query: string, current: () => boolean): Promise<RankedKey[] | null> {
+    if (!query || query.toLowerCase().length > MAX_PATTERN_LENGTH || !this.stepped) return this.rank(query);
+    const ranked: RankedKey[] = [];
+    for (const part of this.matchers()) {
+      await nextTask();
+      if (!current()) return null;
+      ranked.push(...rankPart(part, query));
+    }
+    return ranked.sort(byRank);
+  }
+
+  private matchers() {
+    if (this.parts) return this.parts;
+    const Matcher = FuseClass;
+    if (!Matcher) throw new Error('The fuzzy matcher is not loaded yet: await loadMatcher() first');
+    this.parts = [];
+    for (let start = 0; start < this.keys.length; start += KEYS_PER_STEP) {
+      this.parts.push({ start, fuse: new Matcher(this.keys.slice(start, start + KEYS_PER_STEP), { includeScore: true }) });
+    }
+    return this.parts;
+  }
+}
+
+function rankPart(part: { readonly start: number; readonly fuse: Fuse<string> }, query: string): RankedKey[] {
+  return part.fuse.search(query).map((r) => ({ index: part.start + r.refIndex, score: r.score ?? 0 }));
 }
 
 const SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;

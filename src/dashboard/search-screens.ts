@@ -1,6 +1,6 @@
 import type { AppConfig } from '../model/app-config';
 import type { ScreenConfig } from '../model/screens';
-import { rankKeys } from './search-matcher';
+import { KeyIndex } from './search-matcher';
 
 /** Whether any screen can be found by search at all. */
 export function hasKeywords(config: AppConfig): boolean {
@@ -8,24 +8,52 @@ export function hasKeywords(config: AppConfig): boolean {
 }
 
 /**
- * The screens whose keywords match the query, best first. Screens sharing the same
- * keywords are found together and listed next to each other in entry order.
+ * The screens of a configuration by their keywords, indexed once: screens sharing the
+ * same keywords are found together and listed next to each other in entry order.
  */
+export class ScreenSearch {
+  private readonly lists: readonly ScreenConfig[][];
+  private readonly index: KeyIndex;
+  private latest = 0;
+
+  constructor(config: AppConfig) {
+    const byKey = new Map<string, ScreenConfig[]>();
+    for (const { screen } of config.screenEntries) {
+      if (screen.keywords.length === 0) continue;
+      const key = screen.keywords.join(' ');
+      const list = byKey.get(key);
+      if (list) list.push(screen);
+      else byKey.set(key, [screen]);
+    }
+    this.lists = [...byKey.values()];
+    this.index = new KeyIndex([...byKey.keys()]);
+  }
+
+  /** The screens whose keywords match the query, best first. */
+  search(query: string): ScreenConfig[] {
+    this.latest++;
+    if (!query || this.lists.length === 0) return [];
+    return this.screensOf(this.index.rank(query));
+  }
+
+  /**
+   * As `search`, given at once where that is quick; over many keywords it is worked out
+   * in short steps, and null comes back for a query a newer one has overtaken.
+   */
+  searchSoon(query: string): ScreenConfig[] | Promise<ScreenConfig[] | null> {
+    if (!query || this.lists.length === 0 || !this.index.stepped) return this.search(query);
+    const ticket = ++this.latest;
+    return this.index.rankInSteps(query, () => ticket === this.latest).then((ranked) => ranked && this.screensOf(ranked));
+  }
+
+  private screensOf(ranked: readonly { index: number }[]): ScreenConfig[] {
+    const found = new Set<ScreenConfig>();
+    for (const { index } of ranked) for (const screen of this.lists[index]) found.add(screen);
+    return [...found];
+  }
+}
+
+/** One search, for a configuration searched only once. */
 export function searchScreens(query: string, config: AppConfig): ScreenConfig[] {
-  if (!query) return [];
-  const byKey = new Map<string, ScreenConfig[]>();
-  for (const { screen } of config.screenEntries) {
-    if (screen.keywords.length === 0) continue;
-    const key = screen.keywords.join(' ');
-    const list = byKey.get(key);
-    if (list) list.push(screen);
-    else byKey.set(key, [screen]);
-  }
-  if (byKey.size === 0) return [];
-  const lists = [...byKey.values()];
-  const found = new Set<ScreenConfig>();
-  for (const { index } of rankKeys([...byKey.keys()], query)) {
-    for (const screen of lists[index]) found.add(screen);
-  }
-  return [...found];
+  return new ScreenSearch(config).search(query);
 }

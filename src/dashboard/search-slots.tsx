@@ -3,7 +3,7 @@ import type { FrameSlots } from '../shell/frame-slots';
 import { SearchAction } from './search-action';
 import { SearchOverlay } from './search-overlay';
 import { SearchResultsPanel } from './search-results-panel';
-import { hasKeywords, searchScreens } from './search-screens';
+import { hasKeywords, ScreenSearch } from './search-screens';
 
 export type SearchSlots = Pick<FrameSlots, 'searchOverlay' | 'resultsPanel' | 'searchScreens' | 'searchAction'>;
 
@@ -12,10 +12,12 @@ export type SearchSlots = Pick<FrameSlots, 'searchOverlay' | 'resultsPanel' | 's
  * that opens it; without one the bar stays hidden, as configured.
  */
 export function searchSlots(config: AppConfig): SearchSlots {
+  // Indexed on the first query, once the matcher has loaded, and kept for every later one.
+  let index: ScreenSearch | null = null;
   return {
     searchOverlay: (props) => <SearchOverlay {...props} />,
     resultsPanel: (props) => <SearchResultsPanel {...props} />,
-    searchScreens: (query) => searchScreens(query, config),
+    searchScreens: (query) => (index ??= new ScreenSearch(config)).searchSoon(query),
     searchAction: hasKeywords(config) ? () => <SearchAction /> : undefined,
   };
 }

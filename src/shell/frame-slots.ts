@@ -25,8 +25,11 @@ export interface FrameSlots {
   readonly afterFrame?: () => void;
   readonly searchOverlay?: (props: SearchOverlayProps) => ReactNode;
   readonly resultsPanel?: (props: ResultsPanelProps) => ReactNode;
-  /** Matches for a non-empty query. */
-  readonly searchScreens?: (query: string) => readonly ScreenConfig[];
+  /**
+   * Matches for a non-empty query: at once, or later where working them out takes long
+   * (null when a newer query overtook it).
+   */
+  readonly searchScreens?: (query: string) => readonly ScreenConfig[] | Promise<readonly ScreenConfig[] | null>;
   /** The app-bar action that opens search, where the configuration offers one. */
   readonly searchAction?: () => ReactNode;
   /** App-bar actions of a screen, drawn before its configured ones. */

@@ -1,9 +1,12 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/render-app';
 import * as f from '../testing/fixtures';
 import { appBarElevation } from './app-bar-parts';
+import { FrameSlotsContext } from './frame-slots';
+import { useSearchCallback } from './screen-scaffold';
+import { SearchResultsHolder } from './search-state';
 import { toMuiTheme } from './mui-theme';
 
 const topScreen = () => {
@@ -90,5 +93,33 @@ describe('app bar elevation', () => {
   it('takes a partly transparent primary colour when the bar sets none', () => {
     const theme = f.theme({ palette: { ...f.palette, primary: 0x80335577 } });
     expect(appBarElevation(toMuiTheme(theme))).toBe(0);
+  });
+});
+
+describe('the search callback', () => {
+  it('shows matches that come later only while no other query came meanwhile', async () => {
+    const later = new Map<string, (screens: ReturnType<typeof f.page>[]) => void>();
+    const slots = {
+      searchScreens: (query: string) => new Promise<ReturnType<typeof f.page>[] | null>((resolve) => later.set(query, resolve)),
+    };
+    const results = new SearchResultsHolder();
+    const { result } = renderHook(() => useSearchCallback(results), {
+      wrapper: ({ children }) => <FrameSlotsContext.Provider value={slots}>{children}</FrameSlotsContext.Provider>,
+    });
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+    result.current('ry');
+    result.current('rye');
+    later.get('rye')!([f.page('rye', { title: 'Rye' })]);
+    later.get('ry')!([f.page('ry', { title: 'Ry' })]);
+    await settle();
+    expect(results.state).toEqual({ kind: 'SearchMatches', screens: [expect.objectContaining({ title: 'Rye' })] });
+
+    // Cleared before its matches arrived: the body stays.
+    result.current('cake');
+    result.current('');
+    later.get('cake')!([f.page('cake')]);
+    await settle();
+    expect(results.state).toEqual({ kind: 'SearchIdle', screens: [] });
   });
 });

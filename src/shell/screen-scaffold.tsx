@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { ScreenConfig } from '../model/screens';
 import { BodyCrossFade } from './body-cross-fade';
 import { useFrameSlots } from './frame-slots';
@@ -7,16 +7,28 @@ import { ScreenAppBar } from './screen-app-bar';
 import { ScreenFrame } from './screen-frame';
 import { SearchResultsContext, SearchResultsHolder } from './search-state';
 
-/** A non-empty query lists its matches; an empty one returns the body. */
+/**
+ * A non-empty query lists its matches; an empty one returns the body. Matches that come
+ * later are shown only if no other query came meanwhile.
+ */
 export function useSearchCallback(results: SearchResultsHolder): (query: string) => void {
   const { searchScreens } = useFrameSlots();
+  const latest = useRef(0);
   return useCallback(
     (query: string) => {
-      void results.set(
-        query
-          ? { kind: 'SearchMatches', screens: searchScreens?.(query) ?? [] }
-          : { kind: 'SearchIdle', screens: [] },
-      );
+      const ticket = ++latest.current;
+      if (!query) {
+        void results.set({ kind: 'SearchIdle', screens: [] });
+        return;
+      }
+      const found = searchScreens?.(query) ?? [];
+      if (!(found instanceof Promise)) {
+        void results.set({ kind: 'SearchMatches', screens: found });
+        return;
+      }
+      void found.then((screens) => {
+        if (screens && ticket === latest.current) void results.set({ kind: 'SearchMatches', screens });
+      });
     },
     [results, searchScreens],
   );
