@@ -41,6 +41,11 @@ const zones = [
     message: 'Platform ports know nothing of the features.',
   },
   { target: features.map((f) => `./src/${f}`), from: './src/app', message: 'Arrows point down: features do not import app/.' },
+  {
+    target: './src/shell',
+    from: features.filter((f) => f !== 'shell').map((f) => `./src/${f}`),
+    message: 'Features import the shell, never the other way round: the shell owns the interfaces they implement.',
+  },
   ...features.flatMap((target) =>
     features
       .filter((from) => from !== target && !publicModules[from].includes('**'))

@@ -1,4 +1,5 @@
 import type { ScreenConfig } from '../model/screens';
+import type { ScreenGate } from '../shell/screen-gate';
 
 /** Something that may act before a navigation through the gate is carried out. */
 export interface GateParticipant {
@@ -17,7 +18,7 @@ export type PermissionPreCheck = (target: ScreenConfig) => Promise<boolean>;
 const noPermissionHandling: PermissionPreCheck = async () => false;
 
 /** The gate every move to a configured screen passes through. */
-export class NavigationGate {
+export class NavigationGate implements ScreenGate {
   readonly participants: GateParticipant[] = [];
 
   constructor(private readonly permissionPreCheck: PermissionPreCheck = noPermissionHandling) {}
@@ -50,20 +51,4 @@ export class NavigationGate {
     }
     if (!takenOver) proceed();
   }
-}
-
-let processGate: NavigationGate | null = null;
-
-/** The process-wide gate, created empty on first use. */
-export function navigationGate(): NavigationGate {
-  processGate ??= new NavigationGate();
-  return processGate;
-}
-
-export function navigateThroughGate(
-  target: ScreenConfig,
-  navigate: () => void,
-  gate: NavigationGate = navigationGate(),
-): Promise<void> {
-  return gate.navigate(target, navigate);
 }

@@ -1,7 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
-import type { NavigationGate } from '../ads/navigation-gate';
 import type { AppConfig } from '../model/app-config';
 import { UrlLauncherContext } from '../pages/launch-external-url';
 import type { BackKeySource } from '../platform/back-key';
@@ -12,7 +11,7 @@ import { FrameSlotsContext, type FrameSlots } from '../shell/frame-slots';
 import { toMuiTheme } from '../shell/mui-theme';
 import { AppNavigator, type NavigatorObserver } from '../shell/navigator';
 import { NavigatorView } from '../shell/navigator-view';
-import { GateContext } from '../shell/route-operations';
+import { ScreenGateContext, type ScreenGate } from '../shell/screen-gate';
 import { ScreenFailed } from './screen-failed';
 import { buildRouteTable } from './route-table';
 
@@ -24,7 +23,7 @@ export function createRootNavigator(config: AppConfig, observers: readonly Navig
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly navigator: AppNavigator;
-  readonly gate: NavigationGate;
+  readonly gate: ScreenGate;
   readonly slots: FrameSlots;
   readonly backKey: BackKeySource;
   readonly report: (error: unknown) => void;
@@ -52,13 +51,13 @@ export function AppRoot({ config, navigator, gate, slots, backKey, report, onCre
     <AppConfigContext.Provider value={config}>
       <ThemeProvider theme={toMuiTheme(config.theme)}>
         <CssBaseline />
-        <GateContext.Provider value={gate}>
+        <ScreenGateContext.Provider value={gate}>
           <FrameSlotsContext.Provider value={allSlots}>
             <UrlLauncherContext.Provider value={urlLauncher}>
               <NavigatorView navigator={navigator} report={report} fallback={<ScreenFailed />} />
             </UrlLauncherContext.Provider>
           </FrameSlotsContext.Provider>
-        </GateContext.Provider>
+        </ScreenGateContext.Provider>
       </ThemeProvider>
     </AppConfigContext.Provider>
   );

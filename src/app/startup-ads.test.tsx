@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import type { NavigationGate } from '../ads/navigation-gate';
 import type { AppConfig } from '../model/app-config';
 import { DeviceInfoCache } from '../platform/device-info';
 import { FakeAdsSdk } from '../testing/fake-ads-sdk';
 import { fakePlatformPorts } from '../testing/fake-platform';
 import { config } from '../testing/fixtures';
+import type { AppRootProps } from './app-root';
 import { ErrorGuard } from './error-guard';
 
 afterEach(() => {
@@ -24,7 +27,6 @@ function adsConfig(): AppConfig {
 async function run(androidDevice: DeviceInfoCache | null) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const { runApp } = await import('./startup');
-  const { navigationGate } = await import('../ads/navigation-gate');
   const reported: unknown[] = [];
   const guard = new ErrorGuard();
   guard.setReporter((error) => reported.push(error));
@@ -33,7 +35,9 @@ async function run(androidDevice: DeviceInfoCache | null) {
   // Nothing leaves the test: every statistics request stays unanswered.
   runApp({ config: adsConfig(), guard, mount, adsSdk: sdk, ports: fakePlatformPorts({ androidDevice }) });
   await vi.waitFor(() => expect(mount).toHaveBeenCalledTimes(1));
-  const participants = navigationGate().participants.map((p) => p.constructor.name);
+  const root = mount.mock.calls[0][0] as ReactElement<AppRootProps>;
+  const gate = root.props.gate as NavigationGate;
+  const participants = gate.participants.map((p) => p.constructor.name);
   return { reported, participants, sdk };
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { startAdService } from '../ads/ad-service-startup';
 import { bannerSlot } from '../ads/banner-bar';
 import { bannerManager } from '../ads/banner-manager';
-import { navigationGate } from '../ads/navigation-gate';
+import { NavigationGate } from '../ads/navigation-gate';
 import { navigatorOverlayHost } from '../ads/overlay-host';
 import { searchSlots } from '../dashboard/search-slots';
 import type { AppConfig } from '../model/app-config';
@@ -58,7 +58,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
 
 /** The app runner: starts the services and shows the app root; returns at once. */
 export function runApp({ config, guard, mount, observers, ports, adsSdk = idleAdsSdk }: StartupDeps): void {
-  const gate = navigationGate();
+  const gate = new NavigationGate();
   const banners = bannerManager();
   const navigator = createRootNavigator(config, observers);
   adsSdk.setOverlayHost?.(navigatorOverlayHost(navigator));

@@ -1,13 +1,13 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { memo, useCallback, useContext, useMemo } from 'react';
-import { navigateThroughGate, navigationGate } from '../ads/navigation-gate';
+import { memo, useCallback, useMemo } from 'react';
 import { toCss } from '../model/color';
 import type { DrawerConfig, ScreenConfig } from '../model/screens';
 import { DrawerContent } from './drawer-content';
 import { buildDrawerTheme } from './drawer-theme';
 import { toMuiTheme } from './mui-theme';
-import { GateContext, useRouteOperations } from './route-operations';
+import { useRouteOperations } from './route-operations';
+import { useScreenGate } from './screen-gate';
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;
@@ -21,14 +21,14 @@ export interface DrawerPanelProps {
 /** The drawer itself, loaded after the first frame: the swipeable panel and its content. */
 function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps) {
   const ambient = useTheme().app;
-  const gate = useContext(GateContext) ?? navigationGate();
+  const gate = useScreenGate();
   const { closeDrawerThenPush } = useRouteOperations();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `build` asks for a new theme on each opening
   const drawerTheme = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient, build]);
   const theme = toMuiTheme(drawerTheme.theme);
   // Through the gate; the drawer stays open until the gate lets the move happen.
   const onChooseScreen = useCallback(
-    (target: ScreenConfig) => void navigateThroughGate(target, () => closeDrawerThenPush(target.route), gate),
+    (target: ScreenConfig) => void gate.navigate(target, () => closeDrawerThenPush(target.route)),
     [gate, closeDrawerThenPush],
   );
   const onChooseAbout = useCallback(() => closeDrawerThenPush('/about'), [closeDrawerThenPush]);

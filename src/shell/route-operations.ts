@@ -1,10 +1,8 @@
-import { createContext, useContext, useMemo } from 'react';
-import { navigationGate, type NavigationGate } from '../ads/navigation-gate';
+import { useMemo } from 'react';
 import type { ScreenConfig } from '../model/screens';
 import { useNavigator } from './navigator-context';
 import type { AppNavigator, NavEntry } from './navigator';
-
-export const GateContext = createContext<NavigationGate | null>(null);
+import { useScreenGate, type ScreenGate } from './screen-gate';
 
 export interface RouteOperations {
   /** Through the gate, then push the screen's route. */
@@ -16,7 +14,7 @@ export interface RouteOperations {
   back(): Promise<boolean>;
 }
 
-export function routeOperations(navigator: AppNavigator, gate: NavigationGate): RouteOperations {
+export function routeOperations(navigator: AppNavigator, gate: ScreenGate): RouteOperations {
   return {
     openScreen: (target) => gate.navigate(target, () => navigator.push(target.route)),
     pushRoute: (name) => {
@@ -33,6 +31,6 @@ export function routeOperations(navigator: AppNavigator, gate: NavigationGate): 
 
 export function useRouteOperations(): RouteOperations {
   const navigator = useNavigator();
-  const gate = useContext(GateContext) ?? navigationGate();
+  const gate = useScreenGate();
   return useMemo(() => routeOperations(navigator, gate), [navigator, gate]);
 }
