@@ -88,3 +88,150 @@ test.describe('the screen stays on while a recipe is read', () => {
     expect(errors.filter((e) => !e.includes('flurry'))).toEqual([]);
   });
 });
+
+/** Records the alarm's beeps, vibrations and notifications; notifications are allowed once asked. */
+async function recordAlarms(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const log = { beeps: 0, vibrations: 0, permissionRequests: 0, notifications: [] as { title: string; body: string }[] };
+    (window as unknown as { alarmLog: typeof log }).alarmLog = log;
+    const start = OscillatorNode.prototype.start;
+    OscillatorNode.prototype.start = function (...args: Parameters<typeof start>) {
+      log.beeps++;
+      return start.apply(this, args);
+    };
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => (log.vibrations++, true) });
+    let permission: NotificationPermission = 'default';
+    class RecordingNotification {
+      static get permission() {
+        return permission;
+      }
+      static async requestPermission() {
+        log.permissionRequests++;
+        permission = 'granted';
+        return permission;
+      }
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body?: string } = {}) {
+        log.notifications.push({ title, body: options.body ?? '' });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { configurable: true, value: RecordingNotification });
+  });
+}
+
+type AlarmLog = { beeps: number; vibrations: number; permissionRequests: number; notifications: { title: string; body: string }[] };
+const alarms = (page: Page) => page.evaluate(() => (window as unknown as { alarmLog: AlarmLog }).alarmLog);
+
+test.describe('times in a recipe become timers', () => {
+  test('a tapped time counts down on every screen and, run out in the background, rings and notifies', async ({ page }) => {
+    await recordAlarms(page);
+    await page.clock.install();
+    const app = await openApp(page);
+    await app.tapTile('Pan de Dona');
+    await app.recipeFrame().getByRole('button', { name: 'Iniciar temporizador: 30 min' }).click();
+
+    const bar = app.topScreen().getByRole('region', { name: 'Temporizadores' });
+    const timer = bar.getByRole('group', { name: 'Pan de Dona, Preparación' });
+    await expect(timer).toBeVisible();
+    await expect(timer.getByRole('timer')).toHaveText(/^(30:00|29:5\d)$/);
+    await expect.poll(async () => (await alarms(page)).permissionRequests).toBe(1);
+
+    // It goes on over the dashboard.
+    await app.tapBack();
+    await app.expectTop(DASHBOARD);
+    await expect(app.topScreen().getByRole('group', { name: 'Pan de Dona, Preparación' })).toBeVisible();
+
+    await setVisibility(page, 'hidden');
+    await page.clock.runFor('30:00');
+    await expect.poll(() => alarms(page)).toMatchObject({ notifications: [{ title: '¡Tiempo! Pan de Dona', body: 'Preparación' }] });
+    const heard = await alarms(page);
+    expect(heard.beeps).toBeGreaterThan(0);
+    expect(heard.vibrations).toBe(1);
+
+    await setVisibility(page, 'visible');
+    const ended = app.topScreen().getByRole('group', { name: 'Pan de Dona, Preparación' });
+    await expect(ended).toContainText('¡tiempo!');
+    await ended.getByRole('button', { name: 'Cerrar Pan de Dona, Preparación' }).click();
+    await expect(app.topScreen().getByRole('region', { name: 'Temporizadores' })).toBeHidden();
+  });
+
+  test('timers keep running over a reload, and several run at once with their own pause', async ({ page }) => {
+    await page.clock.install();
+    const app = await openApp(page);
+    await app.tapTile('Pan de Dona');
+    const frame = app.recipeFrame();
+    await frame.getByRole('button', { name: 'Iniciar temporizador: 1 h 45 min' }).click();
+    await frame.getByRole('button', { name: 'Iniciar temporizador: 8–10 minutos' }).click();
+    const bar = app.topScreen().getByRole('region', { name: 'Temporizadores' });
+    await expect(bar.getByRole('group')).toHaveCount(2);
+    await bar.getByRole('button', { name: 'Pausar Pan de Dona, Paso 2' }).click();
+    await expect(bar.getByRole('group', { name: 'Pan de Dona, Paso 2' })).toContainText('en pausa');
+
+    await page.clock.runFor('10:00');
+    await page.reload();
+    await expect(app.topScreen()).toBeVisible();
+    const again = app.topScreen().getByRole('region', { name: 'Temporizadores' });
+    await expect(again.getByRole('group', { name: 'Pan de Dona, Levado' }).getByRole('timer')).toHaveText(/^1:3[45]:\d\d$/);
+    await expect(again.getByRole('group', { name: 'Pan de Dona, Paso 2' }).getByRole('timer')).toHaveText('8:00');
+  });
+});
+
+const frameScrollY = (app: AppDriver) => app.topScreen().locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.scrollY);
+
+test.describe('the keyboard reaches the recipe', () => {
+  test('Page Down, Space and the arrows scroll an opened recipe; leaving it gives the focus back to its tile', async ({ page }) => {
+    const app = await openApp(page);
+    await app.tile('Pan de Dona').focus();
+    await app.throughGate(() => page.keyboard.press('Enter'));
+    await app.expectTop(DONA);
+    await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => frameScrollY(app)).toBeGreaterThan(300);
+    const afterPageDown = await frameScrollY(app);
+    await page.keyboard.press('Space');
+    await expect.poll(() => frameScrollY(app)).toBeGreaterThan(afterPageDown);
+    const afterSpace = await frameScrollY(app);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => frameScrollY(app)).toBeGreaterThan(afterSpace);
+
+    await app.tapBack();
+    await app.expectTop(DASHBOARD);
+    await expect(app.tile('Pan de Dona')).toBeFocused();
+  });
+});
+
+test.describe('printing a recipe', () => {
+  test('prints the document alone, as tall as it is', async ({ page }) => {
+    const app = await openApp(page);
+    await app.tapTile('Pan de Dona');
+    await app.recipeFrame().getByRole('button', { name: 'Iniciar temporizador: 30 min' }).click();
+    await expect(app.topScreen().getByRole('region', { name: 'Temporizadores' })).toBeVisible();
+
+    // What the browser does when asked to print: tell the page, then lay it out for paper.
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+    await page.emulateMedia({ media: 'print' });
+    const printed = await page.evaluate(() => {
+      const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+      const frame = [...document.querySelectorAll('iframe')].filter(shown);
+      const chrome = ['[role="region"][aria-label="Temporizadores"]', 'header', '[aria-label="Advertisement"]', 'h1']
+        .flatMap((s) => [...document.querySelectorAll(s)])
+        .filter(shown)
+        .map((el) => el.outerHTML.slice(0, 60));
+      const doc = frame[0]?.contentDocument;
+      return { frames: frame.length, chrome, frameHeight: frame[0]?.getBoundingClientRect().height ?? 0, docHeight: doc?.documentElement.scrollHeight ?? 0 };
+    });
+    expect(printed.frames).toBe(1);
+    expect(printed.chrome).toEqual([]);
+    // Many screens tall, not one: it goes on over as many sheets as it needs.
+    expect(printed.frameHeight).toBeGreaterThan(2 * 915);
+
+    await page.emulateMedia({ media: 'screen' });
+    await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+    await expect(app.topScreen().getByRole('region', { name: 'Temporizadores' })).toBeVisible();
+    await expect(app.topTitle()).toBeVisible();
+  });
+});

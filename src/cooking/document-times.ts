@@ -8,18 +8,32 @@ export interface TimeTap {
 
 const MARK = 'data-timer';
 
+// Material's timer glyph, drawn in the text's own colour through a mask.
+const STOPWATCH =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M15 1H9v2h6V1zm-4 13h2V8h-2v6zm8.03-6.61 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42A8.962 8.962 0 0 0 12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9 9-4.03 9-9c0-2.12-.74-4.07-1.97-5.61zM12 20c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z'/%3E%3C/svg%3E";
+
 const STYLES = `
 time[${MARK}] {
   cursor: pointer;
   white-space: nowrap;
   border-radius: 0.4em;
-  padding: 0.05em 0.3em;
+  padding: 0 0.25em;
   background: color-mix(in srgb, currentColor 12%, transparent);
   text-decoration: underline dotted;
   text-underline-offset: 0.2em;
   -webkit-tap-highlight-color: transparent;
 }
-time[${MARK}]::before { content: "\\23F1\\FE0E"; margin-inline-end: 0.2em; }
+time[${MARK}]::before {
+  content: "";
+  display: inline-block;
+  width: 0.95em;
+  height: 0.95em;
+  margin-inline-end: 0.2em;
+  vertical-align: -0.12em;
+  background: currentColor;
+  -webkit-mask: url("${STOPWATCH}") center / contain no-repeat;
+  mask: url("${STOPWATCH}") center / contain no-repeat;
+}
 time[${MARK}]:active { background: color-mix(in srgb, currentColor 25%, transparent); }
 time[${MARK}]:focus-visible { outline: 3px solid currentColor; outline-offset: 2px; }
 @media print {

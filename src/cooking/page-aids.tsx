@@ -70,9 +70,13 @@ const printStyles = {
       visibility: 'visible !important',
       opacity: '1 !important',
     },
-    [`iframe[${PRINT_FRAME}]`]: { position: 'static !important', width: '100% !important', display: 'block !important' },
+    [`iframe[${PRINT_FRAME}]`]: { position: 'static !important', maxWidth: '100%', margin: '0 auto', display: 'block !important' },
   },
 } as const;
+
+// Printed documents keep a reading column this wide (recipes keep theirs narrower still):
+// measured at it, the frame is as tall as the printed document, with no blank page after.
+const PRINT_WIDTH_PX = 640;
 
 /** For printing: the frame as tall as its document, and the path to it marked, so the rest can go. */
 function markForPrint(frame: HTMLIFrameElement): () => void {
@@ -82,14 +86,17 @@ function markForPrint(frame: HTMLIFrameElement): () => void {
     marked.push(el);
   }
   frame.setAttribute(PRINT_FRAME, '');
+  const previous = { width: frame.style.width, height: frame.style.height };
+  frame.style.setProperty('width', `${PRINT_WIDTH_PX}px`, 'important');
+  frame.getBoundingClientRect();
   const doc = frame.contentDocument;
   const height = doc ? Math.max(doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0) : 0;
-  const previous = frame.style.height;
   if (height > 0) frame.style.setProperty('height', `${height}px`, 'important');
   return () => {
     for (const el of marked) el.removeAttribute(PRINT_PATH);
     frame.removeAttribute(PRINT_FRAME);
-    frame.style.height = previous;
+    frame.style.width = previous.width;
+    frame.style.height = previous.height;
   };
 }
 
