@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppConfig, PageFeatures } from '../model/app-config';
 import type { CustomPageConfig } from '../model/screens';
+import type { ShownDocuments } from '../shell/shown-documents';
 import type { Alarm } from '../platform/alarm';
 import type { PageFeaturePorts } from '../platform/page-feature-ports';
 import type { Notifier } from '../platform/notifications';
@@ -15,7 +16,7 @@ export type CookingPorts = PageFeaturePorts;
 export interface CookingRuntime {
   pageActions(page: CustomPageConfig): ReactNode;
   bottomBar(): ReactNode;
-  pageAids(page: CustomPageConfig): ReactNode;
+  pageAids(page: CustomPageConfig, documents: ShownDocuments): ReactNode;
 }
 
 /** What the reader hears and sees when a timer runs out, and the platform notice planned for it. */
@@ -60,6 +61,8 @@ export async function startCooking(
   return {
     pageActions: (page) => (linkBase ? <ShareAction page={page} linkBase={linkBase} sharer={ports.sharer} /> : null),
     bottomBar: () => (timers ? <TimersBar store={timers} clock={ports.clock} /> : null),
-    pageAids: (page) => <PageAids page={page} features={features} keeper={keeper} onTimeTap={onTimeTap} />,
+    pageAids: (page, documents) => (
+      <PageAids page={page} documents={documents} features={features} keeper={keeper} onTimeTap={onTimeTap} />
+    ),
   };
 }

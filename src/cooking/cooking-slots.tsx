@@ -37,6 +37,6 @@ export function cookingSlots(config: AppConfig, ports: CookingPorts, report: (er
   return {
     screenActions: (screen) => (screen.kind === 'page' ? <Slot draw={(r) => r.pageActions(screen)} /> : null),
     bottomBar: () => <Slot draw={(r) => r.bottomBar()} />,
-    pageAids: (page) => <Slot draw={(r) => r.pageAids(page)} />,
+    pageAids: (page, documents) => <Slot draw={(r) => r.pageAids(page, documents)} />,
   };
 }

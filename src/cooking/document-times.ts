@@ -66,25 +66,23 @@ export function stepOf(time: Element): string {
  * from the app, over the same origin. Returns what undoes it.
  */
 export function enhanceTimes(doc: Document, onTap: (tap: TimeTap) => void): () => void {
-  const times = Array.from(doc.querySelectorAll('time[datetime]')).flatMap((el) => {
-    const durationMs = parseDuration(el.getAttribute('datetime'));
-    return durationMs === null ? [] : [el];
-  });
-  if (times.length === 0) return () => {};
-  for (const el of times) {
-    el.setAttribute(MARK, '');
-    el.setAttribute('role', 'button');
-    el.setAttribute('tabindex', '0');
-    el.setAttribute('aria-label', `Iniciar temporizador: ${el.textContent?.trim() ?? ''}`);
-  }
   const view = doc.defaultView;
   let sheet: CSSStyleSheet | null = null;
-  // A constructed sheet, so no content policy of the document's can refuse it.
-  if (view && 'adoptedStyleSheets' in doc) {
-    sheet = new view.CSSStyleSheet();
-    sheet.replaceSync(STYLES);
-    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-  }
+  const mark = () => {
+    for (const el of doc.querySelectorAll(`time[datetime]:not([${MARK}])`)) {
+      if (parseDuration(el.getAttribute('datetime')) === null) continue;
+      el.setAttribute(MARK, '');
+      el.setAttribute('role', 'button');
+      el.setAttribute('tabindex', '0');
+      el.setAttribute('aria-label', `Iniciar temporizador: ${el.textContent?.trim() ?? ''}`);
+    }
+    // A constructed sheet, so no content policy of the document's can refuse it.
+    if (!sheet && view && 'adoptedStyleSheets' in doc && doc.querySelector(`time[${MARK}]`)) {
+      sheet = new view.CSSStyleSheet();
+      sheet.replaceSync(STYLES);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    }
+  };
   const timeOf = (event: Event): Element | null => {
     const target = event.target as Element | null;
     return typeof target?.closest === 'function' ? target.closest(`time[${MARK}]`) : null;
@@ -105,9 +103,13 @@ export function enhanceTimes(doc: Document, onTap: (tap: TimeTap) => void): () =
     event.preventDefault();
     start(el);
   };
+  mark();
+  // Handed over as soon as it is there, the document may still be arriving.
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', mark, { once: true });
   doc.addEventListener('click', onClick);
   doc.addEventListener('keydown', onKey);
   return () => {
+    doc.removeEventListener('DOMContentLoaded', mark);
     doc.removeEventListener('click', onClick);
     doc.removeEventListener('keydown', onKey);
     if (sheet) doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((s) => s !== sheet);

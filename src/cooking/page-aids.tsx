@@ -3,51 +3,17 @@ import { useEffect, useRef } from 'react';
 import type { PageFeatures } from '../model/app-config';
 import type { CustomPageConfig } from '../model/screens';
 import { useNavigator, useNavigatorEntries, useRouteEntry } from '../shell/navigator-context';
+import type { ShownDocuments } from '../shell/shown-documents';
 import type { TimeTap } from './document-times';
 import { enhanceTimes } from './document-times';
 import type { ScreenKeeper } from './screen-keeper';
 
 export interface PageAidsProps {
   readonly page: CustomPageConfig;
+  readonly documents: ShownDocuments;
   readonly features: PageFeatures;
   readonly keeper: ScreenKeeper | null;
   readonly onTimeTap: ((page: CustomPageConfig, tap: TimeTap) => void) | null;
-}
-
-type DocumentHandler = (doc: Document, frame: HTMLIFrameElement) => () => void;
-
-/** Calls `onDocument` for every document shown in the layer's frames; each call's cleanup runs when the next comes. */
-function watchDocuments(layer: Element, onDocument: DocumentHandler): () => void {
-  let cleanup: (() => void) | null = null;
-  let shown: Document | null = null;
-  const take = (frame: HTMLIFrameElement) => {
-    let doc: Document | null = null;
-    try {
-      doc = frame.contentDocument;
-    } catch {
-      doc = null;
-    }
-    if (!doc || doc === shown || doc.URL === 'about:blank' || doc.readyState === 'loading') return;
-    cleanup?.();
-    shown = doc;
-    cleanup = onDocument(doc, frame);
-  };
-  const watched = new WeakSet<HTMLIFrameElement>();
-  const watch = () => {
-    for (const frame of layer.querySelectorAll('iframe')) {
-      if (watched.has(frame)) continue;
-      watched.add(frame);
-      frame.addEventListener('load', () => take(frame));
-      take(frame);
-    }
-  };
-  const observer = new MutationObserver(watch);
-  observer.observe(layer, { childList: true, subtree: true });
-  watch();
-  return () => {
-    observer.disconnect();
-    cleanup?.();
-  };
 }
 
 /** The part of the screen that is not what gets printed. */
@@ -101,7 +67,7 @@ function markForPrint(frame: HTMLIFrameElement): () => void {
 }
 
 /** Keeps the screen on, makes times tappable, lets the keyboard scroll and printing print the document. */
-export function PageAids({ page, features, keeper, onTimeTap }: PageAidsProps) {
+export function PageAids({ page, documents, features, keeper, onTimeTap }: PageAidsProps) {
   const marker = useRef<HTMLSpanElement>(null);
   const navigator = useNavigator();
   const entry = useRouteEntry();
@@ -119,12 +85,15 @@ export function PageAids({ page, features, keeper, onTimeTap }: PageAidsProps) {
     const layer = marker.current?.closest('[data-route]');
     if (!layer) return undefined;
     let first = true;
-    return watchDocuments(layer, (doc, frame) => {
-      const undo: Array<() => void> = [];
+    let undo: Array<() => void> = [];
+    const onDocument = (doc: Document) => {
+      for (const f of undo) f();
+      undo = [];
+      const frame = doc.defaultView?.frameElement;
       if (features.timers) {
         undo.push(enhanceTimes(doc, (tap) => latest.current.onTimeTap?.(latest.current.page, tap)));
       }
-      if (features.keyboardScroll && first && onTopNow.current) {
+      if (features.keyboardScroll && first && onTopNow.current && frame instanceof HTMLIFrameElement) {
         const active = document.activeElement;
         // Only where nothing else has the keyboard (the search field, a dialog).
         if (!active || active === document.body || !layer.contains(active) || active === frame) {
@@ -143,9 +112,14 @@ export function PageAids({ page, features, keeper, onTimeTap }: PageAidsProps) {
         undo.push(() => doc.removeEventListener('keydown', onKey));
       }
       first = false;
-      return () => undo.forEach((f) => f());
-    });
-  }, [features]);
+    };
+    if (documents.current) onDocument(documents.current);
+    const stop = documents.subscribe(onDocument);
+    return () => {
+      stop();
+      for (const f of undo) f();
+    };
+  }, [documents, features]);
 
   useEffect(() => {
     if (!onTop || !features.printDocument) return undefined;

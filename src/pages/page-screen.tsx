@@ -3,6 +3,7 @@ import type { CustomPageConfig, ScreenConfig } from '../model/screens';
 import { debugLog } from '../platform/debug-log';
 import { useAppConfig } from '../shell/config-context';
 import { useFrameSlots } from '../shell/frame-slots';
+import { shownDocuments } from '../shell/shown-documents';
 import { useBackHandler, useNavigator } from '../shell/navigator-context';
 import { useRouteOperations } from '../shell/route-operations';
 import { ScreenScaffold } from '../shell/screen-scaffold';
@@ -22,6 +23,7 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
   const launch = useLaunchExternalUrl();
   const controller = useRef<WebViewController | null>(null);
   const { pageAids } = useFrameSlots();
+  const [documents] = useState(shownDocuments);
 
   const deps = useRef({ config, openScreen, launch });
   deps.current = { config, openScreen, launch };
@@ -69,7 +71,7 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
 
   return (
     <ScreenScaffold screen={page}>
-      {pageAids?.(page)}
+      {pageAids?.(page, documents)}
       <WebView
         initialFile={page.htmlAsset}
         title={page.title}
@@ -78,6 +80,7 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
         scripts={config.documentScripts === 'full-app-access'}
         onCreated={onCreated}
         onNavigationRequest={handler}
+        onDocument={documents.show}
       />
     </ScreenScaffold>
   );

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CustomPageConfig, ScreenConfig } from '../model/screens';
 import type { SearchResultsState } from './search-state';
+import type { ShownDocuments } from './shown-documents';
 
 export interface SearchOverlayProps {
   /** Called with the whole text on every change, and with "" when the bar closes. */
@@ -36,8 +37,8 @@ export interface FrameSlots {
   readonly screenActions?: (screen: ScreenConfig) => ReactNode;
   /** A bar at the bottom of every screen, above its banner. */
   readonly bottomBar?: () => ReactNode;
-  /** Drawn inside every page screen, for what the page offers beyond its document. */
-  readonly pageAids?: (page: CustomPageConfig) => ReactNode;
+  /** Drawn inside every page screen, for what the page offers beyond its documents. */
+  readonly pageAids?: (page: CustomPageConfig, documents: ShownDocuments) => ReactNode;
 }
 
 export const FrameSlotsContext = createContext<FrameSlots>({});
