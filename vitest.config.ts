@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     css: false,
+    // Component tests import the whole toolkit; on a loaded machine the first one in a
+    // worker can take longer than the default 5 s without anything being wrong.
+    testTimeout: 20_000,
   },
 });
