@@ -73,7 +73,12 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones }],
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'virtual:app-config', message: 'Only the entry points import the selected app.' }] },
+        {
+          paths: ['virtual:app-config', 'virtual:app-fonts'].map((name) => ({
+            name,
+            message: 'Only the entry points import the selected app.',
+          })),
+        },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

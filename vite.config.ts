@@ -49,7 +49,7 @@ function offlineApp(identity: AppIdentity): Plugin[] {
       name: identity.name,
       short_name: identity.shortName,
       description: identity.description,
-      lang: identity.lang,
+      lang: identity.contentLang,
       start_url: '.',
       scope: '.',
       display: 'standalone',

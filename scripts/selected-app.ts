@@ -10,8 +10,12 @@ import { checkDeploymentSettings } from '../src/model/deployment-settings.ts';
 // Every tool (Vite, Vitest, Playwright, Capacitor) runs from the project's root.
 export const APPS_DIR = resolve('src/apps');
 export const DEFAULT_APP = 'recetas';
-/** The module through which the entry points import the selected configuration. */
-export const APP_CONFIG_MODULE = 'virtual:app-config';
+/** The modules through which the entry points import the selected app. */
+const APP_MODULES: Record<string, string> = {
+  'virtual:app-config': 'app-config.ts',
+  // The app's fonts (side-effect stylesheet imports); only the live app needs them.
+  'virtual:app-fonts': 'fonts.ts',
+};
 
 export interface SelectedApp {
   readonly name: string;
@@ -60,10 +64,9 @@ export function fillPage(html: string, identity: AppIdentity): string {
 
 /**
  * Points the build at the selected app: its public folder, its configuration behind
- * `virtual:app-config`, its page fields and its history marker.
+ * `virtual:app-config` and its fonts behind `virtual:app-fonts`, its page fields and its history marker.
  */
 export function selectedApp(app: SelectedApp): Plugin {
-  const configModule = join(app.dir, 'app-config.ts');
   return {
     name: 'selected-app',
     enforce: 'pre',
@@ -74,7 +77,7 @@ export function selectedApp(app: SelectedApp): Plugin {
         'import.meta.env.APP_HISTORY_MARK': JSON.stringify(app.identity.historyMark),
       },
     }),
-    resolveId: (id) => (id === APP_CONFIG_MODULE ? configModule : null),
+    resolveId: (id) => (id in APP_MODULES ? join(app.dir, APP_MODULES[id]) : null),
     transformIndexHtml: { order: 'pre', handler: (html) => fillPage(html, app.identity) },
   };
 }

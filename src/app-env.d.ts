@@ -9,3 +9,5 @@ declare module 'virtual:app-config' {
   import type { AppConfig, ConfigHooks } from './model/app-config';
   export function buildAppConfig(hooks: ConfigHooks): AppConfig;
 }
+
+declare module 'virtual:app-fonts';

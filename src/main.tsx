@@ -1,6 +1,4 @@
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/lato/latin-700.css';
+import 'virtual:app-fonts';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { requestAdsSdkStart } from './ads/ads-sdk-start';
@@ -17,7 +15,7 @@ setDebugLogSink(() => {});
 
 // A host that answers a missing document with this page would start a second app inside
 // a page's web view; the web view shows its error page instead.
-if (window.self !== window.top) throw new Error('Harimora does not start inside a frame');
+if (window.self !== window.top) throw new Error('The app does not start inside a frame');
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');

@@ -11,8 +11,10 @@ export interface AppIdentity {
   readonly shortName: string;
   /** The page title; the configuration's `appTitle`. */
   readonly title: string;
-  /** The page's language tag. */
+  /** The page's language tag: the language of the runtime's own labels. */
   readonly lang: string;
+  /** The language of the app's content (the web app manifest's). */
+  readonly contentLang: string;
   readonly description: string;
   /** Shown by a browser with scripts off. */
   readonly noscript: string;
@@ -21,6 +23,6 @@ export interface AppIdentity {
   readonly backgroundColor: string;
   /** The key the app's own entries carry in the browser's history. */
   readonly historyMark: string;
-  /** Each deployment setting's default. */
-  readonly deployment: Readonly<Record<DeploymentSettingName, string>>;
+  /** The default of each deployment setting the app reads. */
+  readonly deployment: Readonly<Partial<Record<DeploymentSettingName, string>>>;
 }

@@ -7,7 +7,8 @@ const identities = import.meta.glob<AppIdentity>('../apps/*/app.json', { eager: 
 describe('deployment settings', () => {
   it.each(Object.entries(identities))('accept the defaults of %s', (_path, identity) => {
     expect(checkDeploymentSettings(identity.deployment)).toEqual([]);
-    expect(Object.keys(identity.deployment).sort()).toEqual(deploymentRules.map((r) => r.name).sort());
+    const names: string[] = deploymentRules.map((r) => r.name);
+    expect(Object.keys(identity.deployment).filter((name) => !names.includes(name))).toEqual([]);
   });
 
   it('accept nothing set', () => {

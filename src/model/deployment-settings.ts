@@ -46,6 +46,11 @@ export const deploymentRules: readonly SettingRule[] = [
     pattern: AD_UNIT,
   },
   {
+    name: 'VITE_ADMOB_SECOND_INTERSTITIAL_UNIT',
+    form: '"ca-app-pub-", 16 digits, "/", 10 digits',
+    pattern: AD_UNIT,
+  },
+  {
     name: 'VITE_ADMOB_BANNER_UNIT',
     form: '"ca-app-pub-", 16 digits, "/", 10 digits',
     pattern: AD_UNIT,
@@ -72,4 +77,5 @@ export type DeploymentSettingName =
   | 'VITE_SENTRY_DSN'
   | 'VITE_DEVELOPER_PAGE_URL'
   | 'VITE_ADMOB_INTERSTITIAL_UNIT'
+  | 'VITE_ADMOB_SECOND_INTERSTITIAL_UNIT'
   | 'VITE_ADMOB_BANNER_UNIT';

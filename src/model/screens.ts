@@ -10,7 +10,7 @@ export interface IconGlyph {
 }
 
 /** Icons the app bar can draw for a menu action. */
-export type MenuIcon = 'info' | 'star' | 'share' | 'settings' | 'help' | 'home' | 'search';
+export type MenuIcon = 'info' | 'star' | 'share' | 'settings' | 'help' | 'home' | 'search' | 'calendar';
 
 /** One app-bar action: an icon button, and the same action as an overflow-menu entry. */
 export interface MenuAction {

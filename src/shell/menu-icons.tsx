@@ -1,3 +1,4 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Info from '@mui/icons-material/Info';
@@ -16,4 +17,5 @@ export const menuIcons: Record<MenuIcon, SvgIconComponent> = {
   help: HelpOutlined,
   home: HomeOutlined,
   search: Search,
+  calendar: CalendarMonthOutlined,
 };

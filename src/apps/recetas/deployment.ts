@@ -1,10 +1,9 @@
-import type { DeploymentSettingName } from '../../model/deployment-settings';
 import identity from './app.json';
 
 // Build-time settings; the build has already refused values of the wrong form.
 const env = import.meta.env as unknown as Record<string, string | undefined>;
 
-const setting = (name: DeploymentSettingName): string => env[name] ?? identity.deployment[name];
+const setting = (name: keyof typeof identity.deployment): string => env[name] ?? identity.deployment[name];
 
 export const deployment = {
   appId: setting('VITE_APP_ID'),
