@@ -19,6 +19,7 @@ describe('deployment settings', () => {
     ['VITE_APP_ID', 'harimora'],
     ['VITE_STATS_BASE_URL', 'http://stats.example.com'],
     ['VITE_STATS_BASE_URL', 'https://stats.example.com/v3'],
+    ['VITE_STATS_BASE_URL', 'https://stats.example.com:8443'],
     ['VITE_STATS_APP_KEY', '6F1C2A9E-4B7D-4E0A-9C3B-8D5F2E7A1B04'],
     ['VITE_STATS_SIGNING_KEY', '3a9f0c7'],
     ['VITE_SENTRY_DSN', 'https://nothex@o1.ingest.sentry.io/1'],

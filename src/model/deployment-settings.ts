@@ -17,8 +17,8 @@ export const deploymentRules: readonly SettingRule[] = [
   },
   {
     name: 'VITE_STATS_BASE_URL',
-    form: '"https://" followed by a host name, no path',
-    pattern: /^https:\/\/[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+(:\d{1,5})?\/?$/i,
+    form: '"https://" followed by a host name, no port, no path',
+    pattern: /^https:\/\/[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+\/?$/i,
   },
   {
     name: 'VITE_STATS_APP_KEY',
