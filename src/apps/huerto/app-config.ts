@@ -61,6 +61,8 @@ export function buildAppConfig(hooks: ConfigHooks): AppConfig {
       message: '¿Te está ayudando Huerto en Casa? Valórala en Google Play: así llegará a más gente con ganas de cultivar.',
     },
     crashReporting: { userId: '5310', dsn: deployment.sentryDsn },
+    // Guides are read and printed; none of them times anything.
+    pageFeatures: { keepScreenOn: false, timers: false, keyboardScroll: true, printDocument: true, linkBase: null },
   };
   return built;
 }
