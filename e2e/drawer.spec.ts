@@ -61,16 +61,19 @@ test.describe('navigation drawer', () => {
     expect(await app.stackDepth()).toBe(1);
   });
 
-  test('an edge swipe opens it on the dashboard; Escape closes it and the keyboard walks it', async ({ page }) => {
+  test('every edge swipe on the dashboard opens it; Escape closes it and the keyboard walks it', async ({ page }) => {
     // The drawer is loaded once the first frame is up.
     await expect(page.getByRole('navigation', { includeHidden: true })).toBeAttached();
-    // A gesture is timing-sensitive on a loaded machine: one more try if the first is lost.
-    await expect(async () => {
+    for (let swipe = 0; swipe < 5; swipe++) {
       await app.swipeFromLeftEdge();
-      await expect(app.drawer()).toBeVisible({ timeout: 2000 });
-    }).toPass({ timeout: 10_000 });
-    await page.keyboard.press('Escape');
-    await expect(app.drawer()).toBeHidden();
+      await expect(app.drawer()).toBeVisible();
+      await app.settle();
+      await expect(app.drawer()).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(app.drawer()).toBeHidden();
+      await app.expectTop(DASHBOARD);
+      expect(await app.stackDepth()).toBe(1);
+    }
     await app.openDrawer();
     await page.keyboard.press('Tab');
     await expect(app.drawer().getByRole('button', { name: 'Harimora' })).toBeFocused();
@@ -86,8 +89,9 @@ test.describe('navigation drawer', () => {
       await expect(app.topScreen().getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
       await app.swipeFromLeftEdge();
       await expect(app.drawer()).toBeHidden();
-      // The browser may take an edge swipe as its own back gesture.
-      if ((await app.stackDepth()) > 1) await app.tapBack();
+      // Nor does the browser take the swipe as its own back gesture.
+      expect(await app.stackDepth()).toBe(2);
+      await app.tapBack();
       await app.expectTop(DASHBOARD);
     }
   });
