@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { AppDriver } from './app-driver';
 import { DASHBOARD } from './recipe-book';
 
@@ -39,4 +39,62 @@ test.describe('the browser back button', () => {
     await app.browserBack();
     await app.expectTop(DASHBOARD);
   });
+});
+
+interface PopupCase {
+  readonly name: string;
+  readonly path: string;
+  /** The route back returns to once the popup is closed. */
+  readonly under: string | RegExp;
+  readonly firstStart?: boolean;
+  readonly open: (app: AppDriver) => Promise<void>;
+  readonly popup: (app: AppDriver) => Locator;
+}
+
+const POPUPS: readonly PopupCase[] = [
+  {
+    name: 'the overflow menu',
+    path: '/test-pages/menu.html',
+    under: '/home',
+    open: (app) => app.topScreen().getByRole('button', { name: 'Show menu' }).click(),
+    popup: (app) => app.page.getByRole('menu'),
+  },
+  { name: 'the drawer', path: '/', under: DASHBOARD, open: (app) => app.openDrawer(), popup: (app) => app.drawer() },
+  { name: 'the search bar', path: '/test-pages/search.html', under: '/home', open: (app) => app.openSearch(), popup: (app) => app.searchBar() },
+  { name: 'the privacy notice', path: '/', under: DASHBOARD, firstStart: true, open: async () => {}, popup: (app) => app.privacyNotice() },
+  {
+    name: 'the rating prompt',
+    path: '/',
+    under: '/about',
+    open: async (app) => {
+      await app.page.clock.fastForward('24:01:00');
+      await app.tapMenuAction('About');
+    },
+    popup: (app) => app.ratingPrompt(),
+  },
+];
+
+test.describe('back closes the popup on top before anything else', () => {
+  for (const c of POPUPS) {
+    test(c.name, async ({ page }) => {
+      const app = new AppDriver(page);
+      await page.clock.install();
+      if (!c.firstStart) await app.markPrivacyNoticeSeen();
+      // A page before the app: a back press the app does not take would leave for it.
+      await page.goto('/assets/error_page.html');
+      await app.open(c.path);
+      await c.open(app);
+      await expect(c.popup(app)).toBeVisible();
+      const depth = await app.stackDepth();
+      await app.browserBack();
+      await expect(c.popup(app)).toBeHidden();
+      await app.expectTop(c.under);
+      expect(await app.stackDepth()).toBe(depth);
+      expect(new URL(page.url()).pathname).toBe(c.path);
+      // The next back goes on as usual: it leaves the screen, or the app at its root.
+      await app.browserBack();
+      if (depth > 1) await expect.poll(() => app.stackDepth()).toBe(depth - 1);
+      else await expect(page).toHaveURL(/\/assets\/error_page\.html$/);
+    });
+  }
 });

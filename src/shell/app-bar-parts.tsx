@@ -11,7 +11,8 @@ import type { IconStyle } from '../model/text-style';
 import { useDrawerControl } from './drawer-control';
 import { menuIcons } from './menu-icons';
 import { textStyleCss } from './mui-theme';
-import { useCanGoBack } from './navigator-context';
+import { useCanGoBack, useNavigator, useNavigatorEntries } from './navigator-context';
+import type { PopupEntry } from './navigator';
 import { useRouteOperations } from './route-operations';
 import { TEXT_HALO } from './text-halo';
 
@@ -92,7 +93,6 @@ const shadow: CSSProperties = { filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8))
 export function AppBarActions({ actions }: { actions: readonly MenuAction[] | null }) {
   const theme = useTheme();
   const { pushRoute } = useRouteOperations();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   if (!actions || actions.length === 0) return null;
   const buttons = actions.length <= 3 ? actions : actions.slice(0, 2);
   const overflow = actions.length <= 3 ? [] : actions.slice(2);
@@ -113,23 +113,48 @@ export function AppBarActions({ actions }: { actions: readonly MenuAction[] | nu
           </IconButton>
         );
       })}
-      {overflow.length > 0 && (
-        <>
-          <IconButton
-            aria-label="Show menu"
-            aria-haspopup="menu"
-            aria-expanded={anchor ? 'true' : undefined}
-            onClick={(e) => setAnchor(e.currentTarget)}
-            sx={{ p: '8px', color }}
-          >
-            <MoreVert style={{ fontSize: 24, ...shadow }} />
-          </IconButton>
-          {anchor && (
-            <Suspense fallback={null}>
-              <OverflowMenu actions={overflow} anchor={anchor} onClose={() => setAnchor(null)} onChoose={pushRoute} />
-            </Suspense>
-          )}
-        </>
+      {overflow.length > 0 && <OverflowMenuButton actions={overflow} color={color} onChoose={pushRoute} />}
+    </>
+  );
+}
+
+/**
+ * The button that opens the overflow menu. The open menu is a popup entry on the
+ * navigation stack, so the back key closes it before anything else.
+ */
+function OverflowMenuButton({
+  actions,
+  color,
+  onChoose,
+}: {
+  actions: readonly MenuAction[];
+  color: string;
+  onChoose: (route: string) => void;
+}) {
+  const navigator = useNavigator();
+  const entries = useNavigatorEntries(navigator);
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; popup: PopupEntry } | null>(null);
+  const open = menu !== null && entries.includes(menu.popup);
+  const close = () => {
+    if (menu) navigator.remove(menu.popup);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={open ? 'true' : undefined}
+        onClick={(e) => {
+          if (!open) setMenu({ anchor: e.currentTarget, popup: navigator.pushPopup({ name: 'menu' }) });
+        }}
+        sx={{ p: '8px', color }}
+      >
+        <MoreVert style={{ fontSize: 24, ...shadow }} />
+      </IconButton>
+      {menu && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={actions} anchor={menu.anchor} open={open} onClose={close} onChoose={onChoose} />
+        </Suspense>
       )}
     </>
   );

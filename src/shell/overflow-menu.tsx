@@ -9,18 +9,20 @@ import type { MenuAction } from '../model/screens';
 export default function OverflowMenu({
   actions,
   anchor,
+  open,
   onClose,
   onChoose,
 }: {
   actions: readonly MenuAction[];
   anchor: HTMLElement;
+  open: boolean;
   onClose: () => void;
   onChoose: (route: string) => void;
 }) {
   const theme = useTheme();
   return (
     <Menu
-      open
+      open={open}
       anchorEl={anchor}
       onClose={onClose}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}

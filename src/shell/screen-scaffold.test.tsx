@@ -1,4 +1,4 @@
-import { act, renderHook, screen, within } from '@testing-library/react';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/render-app';
@@ -51,6 +51,22 @@ describe('the screen frame', () => {
     await user.click(bar.getByRole('button', { name: 'Show menu' }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Action 3', 'Action 4']);
+  });
+
+  it('the overflow menu is closed by the back key before anything else, and a chosen action closes it', async () => {
+    const user = userEvent.setup();
+    const { navigator, backKey } = renderApp(
+      f.config({ pages: [f.page('1'), f.page('2'), f.page('3')], dashboard: { menuActions: f.menuActions(4), leadingKind: 'none' } }),
+    );
+    await user.click(topScreen().getByRole('button', { name: 'Show menu' }));
+    await screen.findByRole('menu');
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/home', 'menu']);
+    expect(await act(() => backKey.press())).toBe(true);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/home']);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await user.click(topScreen().getByRole('button', { name: 'Show menu' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Action 4' }));
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/home', '/page_3']);
   });
 
   it('the About action pushes About over the current screen, and back returns', async () => {
