@@ -66,7 +66,10 @@ const POPUPS: readonly PopupCase[] = [
     name: 'the rating prompt',
     path: '/',
     under: '/about',
+    firstStart: true,
     open: async (app) => {
+      await app.answerDialog('OK');
+      await expect(app.privacyNotice()).toHaveCount(0);
       await app.page.clock.fastForward('24:01:00');
       await app.tapMenuAction('About');
     },
