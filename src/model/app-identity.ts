@@ -9,6 +9,10 @@ export interface AppIdentity {
   /** The installed app's name (manifest, launcher, Android). */
   readonly name: string;
   readonly shortName: string;
+  /** The configuration's `appVersion`: the store's version name, also on the About screen. */
+  readonly version: string;
+  /** The configuration's `buildNumber`: the Android version code, also in crash reports. */
+  readonly buildNumber: number;
   /** The page title; the configuration's `appTitle`. */
   readonly title: string;
   /** The page's language tag: the language of the runtime's own labels. */

@@ -26,8 +26,8 @@ export function buildAppConfig(hooks: ConfigHooks): AppConfig {
   hooks.requestAdsSdkStart();
   built = {
     appTitle: identity.title,
-    appVersion: '1.2.0',
-    buildNumber: 120,
+    appVersion: identity.version,
+    buildNumber: identity.buildNumber,
     appId: deployment.appId,
     builderVersion: '2.0.7',
     screenEntries: entries,

@@ -34,8 +34,8 @@ export function buildAppConfig(hooks: ConfigHooks): AppConfig {
   const startupServices: StartupService[] = [];
   built = {
     appTitle: identity.title,
-    appVersion: '4.0.0',
-    buildNumber: 1010,
+    appVersion: identity.version,
+    buildNumber: identity.buildNumber,
     appId: deployment.appId,
     builderVersion: '2.0.7',
     screenEntries: entries,
