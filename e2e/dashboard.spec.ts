@@ -15,22 +15,27 @@ test.describe('dashboard', () => {
 
   test('shows the twenty recipes in order as full-width 3:2 cards, the first right below the bar', async ({ page }) => {
     const tiles = app.topScreen().getByRole('button').filter({ has: page.getByRole('img') });
-    await expect(tiles).toHaveText(RECIPE_TITLES.map((t) => new RegExp(`^${t}`)));
-    const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
-    const bar = await app.topScreen().getByRole('banner').boundingBox();
-    expect(boxes).toHaveLength(20);
-    boxes.forEach((box, i) => {
+    const bar = (await app.topScreen().getByRole('banner').boundingBox())!;
+    // The pictures visible at start load at once.
+    await expect(app.tile(RECIPE_TITLES[0]).getByRole('img')).toHaveJSProperty('complete', true);
+    // Only the tiles near the screen are built; the others as the grid comes near them.
+    await expect.poll(() => tiles.count()).toBeLessThan(20);
+    for (const [i, title] of RECIPE_TITLES.entries()) {
+      await app.scrollTopScreenTo(i * 274.67);
+      await expect(app.tile(title).getByRole('img', { name: title })).toHaveCount(1);
+      const box = (await app.tile(title).boundingBox())!;
+      const scrolled = await app.topScreenScrollOffset();
       expect(box.x).toBe(20);
       expect(box.width).toBe(372);
       expect(box.height).toBeCloseTo(254.67, 1);
       // One column: each card starts one cell (274.67) below the one before it.
-      expect(box.y).toBeCloseTo(bar!.y + bar!.height + 10 + i * 274.67, 0);
-    });
-    for (const title of ['Pan de Molde Integral', 'Pan de Maìz']) {
-      await expect(app.tile(title).getByRole('img', { name: title })).toHaveCount(1);
+      expect(box.y + scrolled).toBeCloseTo(bar.y + bar.height + 10 + i * 274.67, 0);
+      // In order, and only those near the screen.
+      const built = await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      expect(built).toEqual(RECIPE_TITLES.filter((t) => built.includes(t)));
+      expect(built.length).toBeLessThan(20);
     }
-    // The pictures visible at start load at once; the rest as they come near.
-    await expect(app.tile(RECIPE_TITLES[0]).getByRole('img')).toHaveJSProperty('complete', true);
+    // The rest load as they come near.
     expect(await app.tile(RECIPE_TITLES[19]).getByRole('img').getAttribute('loading')).toBe('lazy');
   });
 
@@ -65,6 +70,14 @@ test.describe('dashboard', () => {
     await expect(app.tile(RECIPE_TITLES[0])).toBeFocused();
     await app.throughGate(() => page.keyboard.press('Enter'));
     await app.expectTop('/custompage_1626821410_dd6c9c2887');
+  });
+
+  test('the keyboard walks every tile in order, down to the last', async ({ page }) => {
+    await app.tile(RECIPE_TITLES[0]).focus();
+    for (const title of RECIPE_TITLES.slice(1)) {
+      await page.keyboard.press('Tab');
+      await expect(app.tile(title)).toBeFocused();
+    }
   });
 
   test('the dashboard and its open drawer pass the accessibility checks', async ({ page }) => {

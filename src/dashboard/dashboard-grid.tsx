@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import { useMemo, useState, type UIEvent } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import type { DashboardButton, ScreenConfig } from '../model/screens';
 import { DASHBOARD_HEADER_EXTENT, DASHBOARD_SCROLL_TIMELINE } from './dashboard-header';
 import { useAfterFirstFrame } from '../shell/after-frame';
 import { DashboardTile } from './dashboard-tile';
-import { layoutStaggered } from './staggered-layout';
+import { layoutForWidth, tilesInBand } from './staggered-layout';
 
 // A portrait phone's screen is about two widths tall. Judged from this rather than the
 // window, so the first frame drawn at build time and the live one load the same pictures.
@@ -14,6 +14,19 @@ const SCREEN_HEIGHT_IN_WIDTHS = 2.2;
 function visibleAtStart(top: number, columnCount: number): boolean {
   return top < SCREEN_HEIGHT_IN_WIDTHS * Math.max(1, columnCount);
 }
+
+// Tiles are built from a screen above the view to two screens below it, so a flick
+// finds them drawn; the rest are not built at all.
+const SCREENS_ABOVE = 1;
+const SCREENS_BELOW = 2;
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+  readonly top: number;
+}
+
+const readViewport = (el: HTMLElement): Viewport => ({ width: el.clientWidth, height: el.clientHeight, top: el.scrollTop });
 
 /**
  * The tile grid: a vertical scroll view whose content starts below the header.
@@ -30,15 +43,66 @@ export function DashboardGrid({
   onOpen: (target: ScreenConfig) => void;
   onScroll: (scrollTop: number) => void;
 }) {
-  const layout = useMemo(() => layoutStaggered(tiles, columnCount), [tiles, columnCount]);
-  const [eager] = useState(() => layout.placements.map((p) => visibleAtStart(p.top, columnCount)));
-  // The first frame builds only the tiles in view; the rest follow right after it.
-  const allTiles = useAfterFirstFrame();
-  const columns = Math.max(1, Math.floor(columnCount));
+  const view = useRef<HTMLElement>(null);
+  // Unknown until measured: the first frame drawn at build time is a phone's.
+  const [viewport, setViewport] = useState<Viewport | null>(null);
+  const width = viewport && viewport.width > 0 ? viewport.width : null;
+  const layout = useMemo(() => layoutForWidth(tiles, columnCount, width), [tiles, columnCount, width]);
+  const { columns } = layout;
+  const [eager] = useState(() => layoutForWidth(tiles, columnCount, null).placements.map((p) => visibleAtStart(p.top, columnCount)));
+  // The first frame builds only the tiles in view; those near it follow right after.
+  const afterFirstFrame = useAfterFirstFrame();
+  const [focused, setFocused] = useState<number | null>(null);
+
+  const built = useMemo(() => {
+    if (!afterFirstFrame) return new Set(eager.flatMap((e, i) => (e ? [i] : [])));
+    // Where nothing can be measured, every tile is built.
+    if (!viewport || width === null || viewport.height === 0) return new Set(tiles.keys());
+    const cell = width / columns;
+    const band = tilesInBand(
+      layout.placements,
+      (viewport.top - SCREENS_ABOVE * viewport.height) / cell,
+      (viewport.top + (1 + SCREENS_BELOW) * viewport.height) / cell,
+    );
+    // The tile with the keyboard's focus stays, wherever it has been scrolled to.
+    if (focused !== null && focused < tiles.length) band.push(focused);
+    return new Set(band);
+  }, [afterFirstFrame, eager, viewport, width, columns, layout, tiles, focused]);
+
+  useLayoutEffect(() => {
+    const el = view.current;
+    if (!el) return undefined;
+    setViewport(readViewport(el));
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setViewport(readViewport(el)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const frame = useRef(0);
+  const scrolled = useCallback(
+    (e: UIEvent<HTMLElement>) => {
+      onScroll(e.currentTarget.scrollTop);
+      const el = e.currentTarget;
+      if (frame.current) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        setViewport(readViewport(el));
+      });
+    },
+    [onScroll],
+  );
+  useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
+
   return (
     <Box
       component="main"
-      onScroll={(e: UIEvent<HTMLElement>) => onScroll(e.currentTarget.scrollTop)}
+      ref={view}
+      onScroll={scrolled}
+      onFocus={(e) => {
+        const index = Number((e.target.closest('[data-tile]') as HTMLElement | null)?.dataset.tile);
+        setFocused(Number.isInteger(index) ? index : null);
+      }}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -59,9 +123,10 @@ export function DashboardGrid({
         }}
       >
         {tiles.map((button, i) =>
-          allTiles || eager[i] ? (
+          built.has(i) ? (
             <DashboardTile
               key={i}
+              index={i}
               button={button}
               placement={layout.placements[i]}
               columnCount={columns}

@@ -13,6 +13,8 @@ import { assetPath } from '../shell/asset-path';
 const percent = (part: number, whole: number): string => (whole > 0 ? `${(part / whole) * 100}%` : '0');
 
 export interface DashboardTileProps {
+  /** Its place in the tile list. */
+  readonly index: number;
   readonly button: DashboardButton;
   readonly placement: TilePlacement;
   readonly columnCount: number;
@@ -64,6 +66,7 @@ const release = (event: PointerEvent<HTMLElement>) => {
  * Off-screen tiles are neither laid out nor painted until they come near the view.
  */
 export const DashboardTile = memo(function DashboardTile({
+  index,
   button,
   placement,
   columnCount,
@@ -74,6 +77,7 @@ export const DashboardTile = memo(function DashboardTile({
   const { margin } = button;
   return (
     <Box
+      data-tile={index}
       sx={{
         position: 'absolute',
         left: percent(placement.column, columnCount),

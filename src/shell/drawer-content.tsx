@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
 import { toCss, type Argb } from '../model/color';
 import type { DrawerConfig, DrawerItem, ScreenConfig } from '../model/screens';
 import type { TextStyle } from '../model/text-style';
@@ -103,6 +104,39 @@ function ItemRow({
   );
 }
 
+// Rows are built a screenful or so at a time, as the list is scrolled towards its end;
+// the space of the rest is held by an estimate of their height.
+const ROWS_PER_STEP = 40;
+const ESTIMATED_ROW_PX = 48;
+
+function useRowsNearScreen(total: number) {
+  const [built, setBuilt] = useState(() => Math.min(total, ROWS_PER_STEP));
+  const list = useRef<HTMLUListElement>(null);
+  const end = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    if (built >= total) return undefined;
+    if (typeof IntersectionObserver === 'undefined') {
+      setBuilt(total);
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        // As far as the list has been scrolled into the space held for the rest, and a step beyond.
+        const view = list.current;
+        const spacer = end.current;
+        const into = view && spacer ? view.scrollTop + 2 * view.clientHeight - spacer.offsetTop : 0;
+        const reached = Math.max(0, Math.ceil(into / ESTIMATED_ROW_PX));
+        setBuilt((n) => Math.min(total, n + Math.max(ROWS_PER_STEP, reached)));
+      },
+      { root: list.current, rootMargin: '0px 0px 100% 0px' },
+    );
+    if (end.current) observer.observe(end.current);
+    return () => observer.disconnect();
+  }, [built, total]);
+  return { built, list, end };
+}
+
 /** The drawer's header, its configured items, and the fixed About entry below them. */
 export function DrawerContent({
   drawer,
@@ -117,6 +151,7 @@ export function DrawerContent({
 }) {
   const theme = useTheme();
   const { palette, iconStyle } = theme.app;
+  const rows = useRowsNearScreen(drawer.items.length);
   return (
     <Box
       component="nav"
@@ -124,10 +159,18 @@ export function DrawerContent({
       sx={{ width: 304, maxWidth: 'calc(100vw - 56px)', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <DrawerHeader drawer={drawer} />
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-        {drawer.items.map((item, i) => (
+      <List ref={rows.list} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+        {drawer.items.slice(0, rows.built).map((item, i) => (
           <ItemRow key={i} item={item} dividerColor={dividerColor} onChoose={onChooseScreen} />
         ))}
+        {rows.built < drawer.items.length && (
+          <Box
+            component="li"
+            ref={rows.end}
+            aria-hidden
+            sx={{ listStyle: 'none', height: (drawer.items.length - rows.built) * ESTIMATED_ROW_PX }}
+          />
+        )}
       </List>
       <Box role="presentation" sx={{ flex: 'none', borderTop: `0.4px solid ${toCss(palette.onBackground)}` }} />
       <List sx={{ flex: 'none', py: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
