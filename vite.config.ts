@@ -75,6 +75,8 @@ function offlineApp(identity: AppIdentity): Plugin[] {
       // missing one still answers 404 and the error page shows.
       navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//],
       runtimeCaching: [],
+      // No source maps go out with the app (see SOURCE_MAPS_DIR).
+      sourcemap: false,
     },
   });
 }
@@ -82,8 +84,19 @@ function offlineApp(identity: AppIdentity): Plugin[] {
 export default defineConfig(({ mode }) => {
   const pages = testPages();
   const app: SelectedApp = loadApp(selectedAppName(mode));
+  const settings = { ...app.identity.deployment, ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+  const hosts = { stats: settings.VITE_STATS_BASE_URL, sentryDsn: settings.VITE_SENTRY_DSN };
+  // Source maps, for reading crash reports, only when asked for and never among the deployed files.
+  const mapsDir = process.env.SOURCE_MAPS_DIR || undefined;
   return {
-    plugins: [selectedApp(app), react(), deploymentSettings(mode), prerenderFirstFrame(app), pagePolicy(), offlineApp(app.identity)],
-    build: { target: 'es2022', sourcemap: true, ...(pages && { rolldownOptions: { input: pages } }) },
+    plugins: [
+      selectedApp(app),
+      react(),
+      deploymentSettings(mode),
+      prerenderFirstFrame(app),
+      pagePolicy(hosts, mapsDir),
+      offlineApp(app.identity),
+    ],
+    build: { target: 'es2022', sourcemap: mapsDir ? 'hidden' : false, ...(pages && { rolldownOptions: { input: pages } }) },
   };
 });
