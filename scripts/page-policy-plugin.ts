@@ -24,10 +24,10 @@ export function guardAppShell(html: string): string {
 }
 
 export interface PolicyHosts {
-  /** The statistics service's base address. */
-  readonly stats: string;
-  /** The crash-report DSN; empty for no crash reporting. */
-  readonly sentryDsn: string;
+  /** The statistics service's base address; absent for an app without statistics. */
+  readonly stats?: string;
+  /** The crash-report DSN; empty or absent for no crash reporting. */
+  readonly sentryDsn?: string;
 }
 
 const origin = (url: string) => new URL(url).origin;
@@ -43,7 +43,7 @@ export function contentSecurityPolicy(html: string, hosts: PolicyHosts): string 
     .map((m) => m[1])
     .filter((code) => code.trim() !== '')
     .map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
-  const network = [origin(hosts.stats), ...(hosts.sentryDsn ? [origin(hosts.sentryDsn)] : [])];
+  const network = [hosts.stats, hosts.sentryDsn].filter((url): url is string => !!url).map(origin);
   return [
     "default-src 'none'",
     `script-src 'self' ${[...new Set(inline)].join(' ')}`.trim(),
@@ -51,7 +51,7 @@ export function contentSecurityPolicy(html: string, hosts: PolicyHosts): string 
     "img-src 'self' data:",
     "font-src 'self'",
     "media-src 'self'",
-    `connect-src ${[...new Set(network)].join(' ')}`,
+    `connect-src ${network.length > 0 ? [...new Set(network)].join(' ') : "'none'"}`,
     "frame-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",
