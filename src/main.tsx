@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { requestAdsSdkStart } from './ads/ads-sdk-start';
 import { replayHeldTap } from './app/early-tap';
+import { composeServices } from './app/composition-root';
 import { ErrorGuard } from './app/error-guard';
 import { FirstCommit } from './app/first-commit';
 import { startUp } from './app/startup';
@@ -34,37 +35,31 @@ const config = buildAppConfig({ requestAdsSdkStart: () => requestAdsSdkStart(ads
 const guard = new ErrorGuard();
 guard.install(window);
 
-startUp({
-  config,
-  guard,
-  ports,
-  adsSdk,
-  mount: (view) => {
-    const live = (
-      <FirstCommit
-        onCommit={() => {
-          container.dataset.live = '';
-          requestAnimationFrame(() => {
-            // The live view's first frame, as against the one drawn at build time.
-            performance.mark('app-live');
-            replayHeldTap(container);
-            setTimeout(frameDrawn, 0);
-          });
-        }}
-      >
-        {view}
-      </FirstCommit>
-    );
-    if (prerendered) {
-      hydrateRoot(container, live, {
-        onRecoverableError: (error) => console.warn('The first frame drawn at build time did not match:', error),
-      });
-    } else {
-      // The first frame is drawn at once rather than on the next tick.
-      const root = createRoot(container);
-      flushSync(() => root.render(live));
-    }
-  },
+startUp(composeServices({ config, ports, guard, adsSdk }), (view) => {
+  const live = (
+    <FirstCommit
+      onCommit={() => {
+        container.dataset.live = '';
+        requestAnimationFrame(() => {
+          // The live view's first frame, as against the one drawn at build time.
+          performance.mark('app-live');
+          replayHeldTap(container);
+          setTimeout(frameDrawn, 0);
+        });
+      }}
+    >
+      {view}
+    </FirstCommit>
+  );
+  if (prerendered) {
+    hydrateRoot(container, live, {
+      onRecoverableError: (error) => console.warn('The first frame drawn at build time did not match:', error),
+    });
+  } else {
+    // The first frame is drawn at once rather than on the next tick.
+    const root = createRoot(container);
+    flushSync(() => root.render(live));
+  }
 }).catch(guard.report);
 
 // The offline worker's code stays out of the start-up bundle.

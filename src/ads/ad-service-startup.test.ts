@@ -38,8 +38,13 @@ function setUp(
   const sdk = new FakeAdsSdk();
   const gate = new NavigationGate();
   const banners = new BannerManager();
-  const statistics = { remoteEnabled: true, networkSwitches: new Map(), reportAdImpression: vi.fn() };
-  const createStatistics = vi.fn((_target: InterstitialManager) => void events.push('statistics'));
+  const adStatistics = { remoteEnabled: true, networkSwitches: new Map(), reportAdImpression: vi.fn() };
+  const interstitials = new InterstitialManager(appConfig.interstitialIntervalMs, {
+    sdk,
+    clock: new FakeClock(),
+    statistics: () => adStatistics,
+  });
+  const statistics = { start: vi.fn(() => void events.push('statistics')) };
   const apiLevel = options.apiLevel;
   const androidDevice =
     apiLevel === undefined
@@ -53,24 +58,23 @@ function setUp(
   const run = () =>
     startAdService(appConfig, {
       sdk,
-      clock: new FakeClock(),
       random: { nextInt: (bound) => Math.min(options.randomInt ?? 0, bound - 1) },
       gate,
+      interstitials,
       banners,
-      createStatistics,
-      statistics: () => statistics,
+      statistics,
       androidDevice,
       services: registry,
     });
-  return { appConfig, sdk, gate, banners, createStatistics, events, registry, run };
+  return { appConfig, sdk, gate, interstitials, banners, statistics, events, registry, run };
 }
 
 describe('startAdService', () => {
-  it('creates the statistics client with the manager, then hands units to the managers and the managers to the gate', async () => {
-    const { appConfig, sdk, gate, banners, createStatistics, events, run } = setUp({ apiLevel: 30 });
+  it('starts the statistics client, then hands units to the managers and the managers to the gate', async () => {
+    const { appConfig, sdk, gate, banners, statistics, events, run } = setUp({ apiLevel: 30 });
     const { interstitials, adsEnabled } = await run();
     expect(adsEnabled).toBe(true);
-    expect(createStatistics).toHaveBeenCalledWith(interstitials);
+    expect(statistics.start).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['statistics', 'device']);
     expect(interstitials.minimumIntervalMs).toBe(appConfig.interstitialIntervalMs);
     expect(gate.participants).toEqual([interstitials, banners]);
@@ -99,18 +103,18 @@ describe('startAdService', () => {
     { name: 'API level 20', apiLevel: 20, ads: true },
     { name: 'a browser (no device query)', apiLevel: undefined, ads: true },
   ])('on $name sets up ads: $ads, while the statistics client always runs', async ({ apiLevel, ads }) => {
-    const { sdk, gate, createStatistics, run } = setUp({ apiLevel });
+    const { sdk, gate, statistics, run } = setUp({ apiLevel });
     const { adsEnabled } = await run();
     expect(adsEnabled).toBe(ads);
-    expect(createStatistics).toHaveBeenCalledTimes(1);
+    expect(statistics.start).toHaveBeenCalledTimes(1);
     expect(gate.participants.length > 0).toBe(ads);
     expect(sdk.loads.length > 0).toBe(ads);
   });
 
   it('ends with the device query failure, after the statistics client has started, with no ads', async () => {
-    const { sdk, gate, createStatistics, run } = setUp({ apiLevel: new Error('device query failed') });
+    const { sdk, gate, statistics, run } = setUp({ apiLevel: new Error('device query failed') });
     await expect(run()).rejects.toThrow('device query failed');
-    expect(createStatistics).toHaveBeenCalledTimes(1);
+    expect(statistics.start).toHaveBeenCalledTimes(1);
     expect(gate.participants).toEqual([]);
     expect(sdk.loads).toEqual([]);
   });
@@ -126,11 +130,11 @@ describe('startAdService', () => {
   });
 
   it('keeps an interval a statistics reply set while the sequence was running', async () => {
-    const { createStatistics, run } = setUp({ apiLevel: 30 });
-    createStatistics.mockImplementation((target) => {
-      target.minimumIntervalMs = 0;
+    const { statistics, interstitials, run } = setUp({ apiLevel: 30 });
+    statistics.start.mockImplementation(() => {
+      interstitials.minimumIntervalMs = 0;
     });
-    const { interstitials } = await run();
+    await run();
     expect(interstitials.minimumIntervalMs).toBe(0);
   });
 

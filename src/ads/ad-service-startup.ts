@@ -1,32 +1,28 @@
 import type { AppConfig, StartupService } from '../model/app-config';
 import type { AdsSdk } from '../platform/ads-sdk';
-import type { Clock } from '../platform/clock';
 import type { DeviceInfoCache } from '../platform/device-info';
 import type { Random } from '../platform/random';
 import { AdConsent } from './ad-consent';
 import type { BannerManager } from './banner-manager';
-import { InterstitialManager, type AdStatistics } from './interstitial-manager';
+import type { InterstitialManager } from './interstitial-manager';
 import type { NavigationGate } from './navigation-gate';
 
 /** Devices below this Android API level get no ads at all. */
 export const MIN_ADS_API_LEVEL = 20;
 
-/** The process-wide registry of configured start-up services. */
-export const startupServiceRegistry: StartupService[] = [];
-
 export interface AdServiceDeps {
   readonly sdk: AdsSdk;
-  readonly clock: Clock;
   readonly random: Random;
   readonly gate: NavigationGate;
+  /** Holds the configured interval before the first ping leaves, so a reply's interval is never overwritten. */
+  readonly interstitials: InterstitialManager;
   readonly banners: BannerManager;
-  /** Creates the process-wide statistics client, which pings at once; the manager takes its interval. */
-  readonly createStatistics: (intervalTarget: InterstitialManager) => void;
-  /** The process-wide statistics client. */
-  readonly statistics: () => AdStatistics;
+  /** The statistics client, whose first ping leaves when it starts. */
+  readonly statistics: { start(): void };
   /** On a native Android platform only: where the API level comes from. */
   readonly androidDevice: DeviceInfoCache | null;
-  readonly services?: StartupService[];
+  /** The registry the configured start-up services join. */
+  readonly services: StartupService[];
 }
 
 export interface AdService {
@@ -36,17 +32,13 @@ export interface AdService {
 }
 
 /**
- * Creates the interstitial manager and the statistics client, checks that the device
- * can show ads, and hands the configured units to their managers and the managers to
- * the gate. Rejects only when the device query fails; no ads are set up then.
+ * Starts the statistics client, checks that the device can show ads, and hands the
+ * configured units to their managers and the managers to the gate. Rejects only when
+ * the device query fails; no ads are set up then.
  */
 export async function startAdService(config: AppConfig, deps: AdServiceDeps): Promise<AdService> {
-  const interstitials = new InterstitialManager(config.interstitialIntervalMs, {
-    sdk: deps.sdk,
-    clock: deps.clock,
-    statistics: deps.statistics,
-  });
-  deps.createStatistics(interstitials);
+  const { interstitials } = deps;
+  deps.statistics.start();
 
   if (deps.androidDevice) {
     const { sdkInt } = await deps.androidDevice.read();
@@ -55,7 +47,7 @@ export async function startAdService(config: AppConfig, deps: AdServiceDeps): Pr
 
   const consent = new AdConsent();
 
-  const registry = deps.services ?? startupServiceRegistry;
+  const registry = deps.services;
   registry.push(...config.startupServices);
   for (const service of registry) service.start();
 

@@ -21,11 +21,3 @@ export class BannerManager implements GateParticipant {
     return shuffled(candidates, random)[0];
   }
 }
-
-let processManager: BannerManager | null = null;
-
-/** The process-wide banner manager, created empty on first use. */
-export function bannerManager(): BannerManager {
-  processManager ??= new BannerManager();
-  return processManager;
-}

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
-import type { NavigationGate } from '../ads/navigation-gate';
 import type { AppConfig } from '../model/app-config';
 import { DeviceInfoCache } from '../platform/device-info';
+import type { HttpReply } from '../platform/http';
 import { FakeAdsSdk } from '../testing/fake-ads-sdk';
 import { fakePlatformPorts } from '../testing/fake-platform';
 import { config } from '../testing/fixtures';
-import type { AppRootProps } from './app-root';
+import { composeServices } from './composition-root';
 import { ErrorGuard } from './error-guard';
+import { runApp } from './startup';
 
 afterEach(() => {
-  vi.resetModules();
   vi.restoreAllMocks();
 });
 
@@ -23,23 +22,39 @@ function adsConfig(): AppConfig {
   });
 }
 
-/** Runs the app runner in a fresh process: its own gate, managers and statistics client. */
-async function run(androidDevice: DeviceInfoCache | null) {
+function services(androidDevice: DeviceInfoCache | null = null) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const { runApp } = await import('./startup');
   const reported: unknown[] = [];
   const guard = new ErrorGuard();
   guard.setReporter((error) => reported.push(error));
-  const mount = vi.fn();
   const sdk = new FakeAdsSdk();
   // Nothing leaves the test: every statistics request stays unanswered.
-  runApp({ config: adsConfig(), guard, mount, adsSdk: sdk, ports: fakePlatformPorts({ androidDevice }) });
+  const ports = fakePlatformPorts({ androidDevice, http: { get: vi.fn((): Promise<HttpReply> => new Promise(() => {})) } });
+  return { reported, sdk, ports, app: composeServices({ config: adsConfig(), ports, guard, adsSdk: sdk }) };
+}
+
+/** Runs the app runner on services of its own: its own gate, managers and statistics client. */
+async function run(androidDevice: DeviceInfoCache | null) {
+  const { app, reported, sdk } = services(androidDevice);
+  const mount = vi.fn();
+  runApp(app, mount);
   await vi.waitFor(() => expect(mount).toHaveBeenCalledTimes(1));
-  const root = mount.mock.calls[0][0] as ReactElement<AppRootProps>;
-  const gate = root.props.gate as NavigationGate;
-  const participants = gate.participants.map((p) => p.constructor.name);
+  const participants = app.gate.participants.map((p) => p.constructor.name);
   return { reported, participants, sdk };
 }
+
+describe('the composed services', () => {
+  it('start nothing until the app runner runs; the interstitials and the statistics client know each other', () => {
+    const { app, ports, sdk } = services();
+    expect(ports.http.get).not.toHaveBeenCalled();
+    expect(sdk.initializations).toBe(0);
+    expect(app.gate.participants).toEqual([]);
+    expect(app.interstitials.minimumIntervalMs).toBe(app.config.interstitialIntervalMs);
+    expect(app.statistics.interstitialManager).toBe(app.interstitials);
+    runApp(app, () => {});
+    expect(ports.http.get).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('the app runner with ads', () => {
   it.each([

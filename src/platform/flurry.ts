@@ -11,13 +11,11 @@ const browserSide: FlurryChannel = {
   userId: async () => undefined,
 };
 
-let channel: FlurryChannel | null = null;
-
 /**
- * Registered on first use (Capacitor warns on a second registration). Never hand the
- * plugin proxy to a promise: resolving a promise with it would call a native "then".
+ * Registers the channel. Capacitor warns on a second registration, so the platform
+ * ports do it once, on first use. Never hand the plugin proxy to a promise: resolving
+ * a promise with it would call a native "then".
  */
-export function flurryChannel(): FlurryChannel {
-  channel ??= registerPlugin<FlurryChannel>('flurry', { web: browserSide });
-  return channel;
+export function registerFlurryChannel(): FlurryChannel {
+  return registerPlugin<FlurryChannel>('flurry', { web: browserSide });
 }

@@ -5,7 +5,7 @@ import type { PageFeaturePorts } from './page-feature-ports';
 import { systemClock, type Clock } from './clock';
 import { detectPlatform, type Platform } from './detection';
 import { DeviceInfoCache } from './device-info';
-import { flurryChannel, type FlurryChannel } from './flurry';
+import { registerFlurryChannel, type FlurryChannel } from './flurry';
 import { fetchHttpClient, type HttpClient } from './http';
 import { capacitorStringStore, preferencesOver, type Preferences } from './preferences';
 import { systemRandom, type Random } from './random';
@@ -34,6 +34,7 @@ export interface PlatformPorts {
 /** Chooses each port's side once, for the platform the app runs on. */
 export function platformPorts(platform: Platform = detectPlatform()): PlatformPorts {
   const androidDevice = platform.os === 'android' ? new DeviceInfoCache() : null;
+  let analytics: FlurryChannel | null = null;
   const shared = {
     platform,
     clock: systemClock,
@@ -41,7 +42,7 @@ export function platformPorts(platform: Platform = detectPlatform()): PlatformPo
     // Capacitor's Preferences plugin has a web side of its own.
     preferences: preferencesOver(capacitorStringStore),
     http: fetchHttpClient(),
-    analyticsChannel: flurryChannel,
+    analyticsChannel: () => (analytics ??= registerFlurryChannel()),
     androidDevice,
   };
   const loadPageFeaturePorts = (lifecycle: AppLifecycle) => () =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationGate } from '../ads/navigation-gate';
 import { page } from '../testing/fixtures';
-import { flurryChannel } from '../platform/flurry';
+import { registerFlurryChannel } from '../platform/flurry';
 import { memoryStringStore, preferencesOver } from '../platform/preferences';
 import { AnalyticsParticipant, sendAnalyticsUserId } from './analytics';
 
@@ -49,7 +49,7 @@ describe('the analytics user id', () => {
 
   it('in a browser, where no native analytics layer exists, is taken and goes nowhere', async () => {
     const printed = ['log', 'warn', 'error'].map((method) => vi.spyOn(console, method as 'log'));
-    await expect(sendAnalyticsUserId('123', flurryChannel())).resolves.toBeUndefined();
+    await expect(sendAnalyticsUserId('123', registerFlurryChannel())).resolves.toBeUndefined();
     for (const print of printed) expect(print).not.toHaveBeenCalled();
   });
 

@@ -47,7 +47,7 @@ it('keeps at most one timed ping, and flags each ping as the first of the proces
         const next = [...clock.timers.values()].sort((a, b) => a.dueMs - b.dueMs)[0];
         return next !== undefined && pingTimerIds.has(next.id);
       };
-      StatsClient.create({ minimumIntervalMs: 60_000 }, statsConfig, ports);
+      new StatsClient({ minimumIntervalMs: 60_000 }, statsConfig, ports).start();
 
       // What each ping must carry, by the model: set by a pause, consumed by the next ping.
       const expected = ['l=1 f=0'];

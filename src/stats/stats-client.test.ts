@@ -16,7 +16,8 @@ afterEach(() => {
 function started(config = statsConfig) {
   const ports = fakePorts();
   const interval = { minimumIntervalMs: 60_000 };
-  const client = StatsClient.create(interval, config, ports);
+  const client = new StatsClient(interval, config, ports);
+  client.start();
   return { ports, client, interval };
 }
 
@@ -25,21 +26,15 @@ const flags = (url: string) => {
   return `l=${q.l} f=${q.f}`;
 };
 
-describe('the process-wide client', () => {
-  // Must run before any client of this file exists.
-  it('cannot be read before it is created', () => {
-    expect(() => StatsClient.instance).toThrow(new Error('No initialized'));
-  });
-
-  it('is the one created last, and creating another stops the one before', async () => {
-    const first = started();
-    const second = started();
-    expect(StatsClient.instance).toBe(second.client);
-    first.ports.http.open[0].answer({ body: '{}' });
+describe('a stopped client', () => {
+  it('sets no timer and pings no more', async () => {
+    const { ports, client } = started();
+    client.stop();
+    ports.http.open[0].answer({ body: '{}' });
     await settle();
-    first.ports.lifecycle.emit('resumed');
-    expect(first.ports.clock.timers.size).toBe(0);
-    expect(first.ports.http.requests).toHaveLength(1);
+    ports.lifecycle.emit('resumed');
+    expect(ports.clock.timers.size).toBe(0);
+    expect(ports.http.requests).toHaveLength(1);
   });
 });
 

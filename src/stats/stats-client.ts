@@ -25,8 +25,6 @@ export const REQUEST_TIME_LIMIT_MS = 30 * 1000;
 /** A reply is a handful of settings; anything longer is a bad reply and is not read. */
 export const REPLY_LIMIT_BYTES = 64 * 1024;
 
-let processClient: StatsClient | null = null;
-
 const log = (text: string) => console.log(boundedLogText(text));
 
 /** The parsed reply as compact JSON; the text as received where it will not serialise (nested too deeply). */
@@ -59,7 +57,7 @@ export class StatsClient {
   private inBackground = false;
   private stopListening: (() => void) | null = null;
 
-  /** Builds a client without starting it; the app uses `create`. */
+  /** Builds a client without starting it. */
   constructor(
     interstitialManager: IntervalTarget | null,
     config: StatsConfig,
@@ -69,20 +67,6 @@ export class StatsClient {
     this.config = config;
     this.httpClient = ports.http;
     this.sign = requestSigner(config.signingKey);
-  }
-
-  /** Creates the process-wide client, which pings at once. A client created before is stopped. */
-  static create(interstitialManager: IntervalTarget | null, config: StatsConfig, ports: StatsPorts): StatsClient {
-    processClient?.stop();
-    const client = new StatsClient(interstitialManager, config, ports);
-    processClient = client;
-    client.start();
-    return client;
-  }
-
-  static get instance(): StatsClient {
-    if (!processClient) throw new Error('No initialized');
-    return processClient;
   }
 
   /** Registers for lifecycle notifications and sends the first ping without waiting for it. */
