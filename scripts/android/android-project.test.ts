@@ -33,11 +33,13 @@ const scratch = mkdtempSync(join(tmpdir(), 'android-project-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** A project folder holding the settings file cap.sh writes for an app. */
-function settingsFor(app: string, applicationId = loadApp(app).identity.deployment.VITE_APP_ID): string {
+function settingsFor(app: string, applicationId = loadApp(app).identity.deployment.VITE_APP_ID, appName?: string): string {
   const dir = mkdtempSync(join(scratch, `${app}-`));
-  writeFileSync(join(dir, 'app-settings.properties'), propertiesText(androidAppSettings(loadApp(app), applicationId)));
+  writeFileSync(join(dir, 'app-settings.properties'), propertiesText(androidAppSettings(loadApp(app), applicationId, appName)));
   return dir;
 }
+
+const ODD_NAME = 'Pan & Café: "¡Olé!" = 100 % #1 \\ ☕';
 
 const LIVE_ADMOB_APP = 'ca-app-pub-1234567890123456~1234567890';
 const SIGNING = { releaseStoreFile: '/keys/upload.jks', releaseStorePassword: 's', releaseKeyAlias: 'upload', releaseKeyPassword: 'k' };
@@ -57,6 +59,7 @@ function appBuilds() {
     admobWrong: app({ env: { ADMOB_APP_ID: 'ca-app-pub-123' } }),
     signed: app({ properties: SIGNING }),
     noSettings: app({ projectDir: mkdtempSync(join(scratch, 'empty-')) }),
+    oddName: app({ projectDir: settingsFor('recetas', 'com.example.some.app', ODD_NAME) }),
     ...Object.fromEntries(appNames().map((name) => [`app:${name}`, app({ projectDir: settingsFor(name, 'com.example.some.app') })])),
   };
 }
@@ -195,6 +198,24 @@ describe('the Gradle build', () => {
     ]);
     const resDir = settingOf(blockOf(declared, 'android', 'sourceSets', 'main', 'res'), 'srcDir') as string;
     expect(relative('.', resolve(APP_MODULE, resDir))).toBe(join('src', 'apps', app, 'android', 'res'));
+  });
+
+  it('reads back an app name of any characters as written', () => {
+    const strings = blockOf(built.oddName.declared, 'android', 'defaultConfig')?.resValue as string[][];
+    expect(strings[0]).toEqual(['string', 'app_name', ODD_NAME]);
+  });
+
+  it.each([
+    [{ version: '4.0', buildNumber: 1 }, null],
+    [{ version: 'v4.0.0', buildNumber: 1010 }, /"version" must be/],
+    [{ version: '4.0.0', buildNumber: 0 }, /"buildNumber" must be/],
+    [{ version: '4.0.0', buildNumber: 10.5 }, /"buildNumber" must be/],
+    [{ version: '4.0.0', buildNumber: 2_100_000_001 }, /"buildNumber" must be/],
+  ])('takes %o as a version for the store, or says what is wrong', (version, problem) => {
+    const app = loadApp('recetas');
+    const settings = () => androidAppSettings({ ...app, identity: { ...app.identity, ...version } }, 'com.example.some.app');
+    if (problem) expect(settings).toThrow(problem);
+    else expect(settings()).toMatchObject({ versionName: version.version, versionCode: version.buildNumber });
   });
 
   it('builds the recipe book as version 4.0.0, code 1010', () => {
