@@ -235,3 +235,81 @@ test.describe('printing a recipe', () => {
     await expect(app.topTitle()).toBeVisible();
   });
 });
+
+const DONA_LINK = `https://harimora.orvane.app/#${DONA}`;
+
+test.describe('every screen has its own address', () => {
+  test('a recipe shows its address, and a reload on it shows it with the dashboard below', async ({ page }) => {
+    const app = await openApp(page);
+    await app.tapTile('Pan de Dona');
+    await expect(page).toHaveURL(new RegExp(`#${DONA}$`));
+    await page.reload();
+    await app.expectTop(DONA);
+    await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
+    expect(await app.stackDepth()).toBe(2);
+
+    await app.browserBack();
+    await app.expectTop(DASHBOARD);
+    await expect(page).not.toHaveURL(/#/);
+    // Back and forward still walk the app as before.
+    await app.tapTile('Pan de Dona');
+    await app.browserBack();
+    await app.expectTop(DASHBOARD);
+    expect(await app.stackDepth()).toBe(1);
+  });
+
+  test('opening a recipe address shows it over the dashboard; an unknown one opens the dashboard', async ({ page }) => {
+    const app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
+    await app.open(`/#${DONA}`);
+    await app.expectTop(DONA);
+    await app.tapBack();
+    await app.expectTop(DASHBOARD);
+
+    await page.goto('about:blank');
+    await app.open('/#/custompage_0000000000_ffffffffff');
+    await expect(app.tile('Pan de Dona')).toBeVisible();
+    expect(await app.stackDepth()).toBe(1);
+    await expect(page).not.toHaveURL(/#/);
+  });
+});
+
+test.describe('sharing a recipe', () => {
+  test('hands title, one line and link to the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    });
+    const app = await openApp(page);
+    await app.tapTile('Pan de Dona');
+    await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
+    const actions = app.topScreen().getByRole('banner').getByRole('button');
+    await expect(actions).toHaveText(['', '', '']);
+    expect(await actions.evaluateAll((b) => b.map((el) => el.getAttribute('aria-label')))).toEqual(['Back', 'Compartir', 'About']);
+
+    await app.tapMenuAction('Compartir');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      {
+        title: 'Pan de Dona',
+        text: 'Las donas esponjosas de toda la vida: una masa de pan dulce enriquecida con huevo y mantequilla, frita hasta dorar y bañada en glaseado de vainilla.',
+        url: DONA_LINK,
+      },
+    ]);
+  });
+
+  test('copies the link where the browser cannot share, and says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      const copied: string[] = [];
+      (window as unknown as { copied: string[] }).copied = copied;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copied.push(text) } });
+    });
+    const app = await openApp(page);
+    await app.tapTile('Pan de Dona');
+    await app.tapMenuAction('Compartir');
+    await expect(page.getByRole('alert')).toHaveText('Enlace copiado');
+    expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([DONA_LINK]);
+  });
+});

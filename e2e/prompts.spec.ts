@@ -92,6 +92,9 @@ test.describe('rate-the-app prompt', () => {
     await expect(prompt).toBeVisible();
     await app.answerDialog('NO THANKS');
     await expect(prompt).toHaveCount(0);
+    // A reload shows the screen it was on: start again from the dashboard.
+    await app.tapBack();
+    await app.expectTop(DASHBOARD);
 
     await page.clock.fastForward(days(3));
     await page.reload();
@@ -127,6 +130,8 @@ test.describe('rate-the-app prompt', () => {
       'https://play.google.com/store/apps/details?id=com.orvane.harimora.recetaspan',
     );
     await expect(app.ratingPrompt()).toHaveCount(0);
+    await app.tapBack();
+    await app.expectTop(DASHBOARD);
 
     await page.clock.fastForward(days(2));
     await page.reload();

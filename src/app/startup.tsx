@@ -43,7 +43,7 @@ export function runApp(services: AppServices, mount: MountRoot): void {
   };
   // The page features' code stays out of start-up; without any of them, nothing loads.
   const laterSlots = config.pageFeatures
-    ? () => import('./page-features').then((features) => features.pageFeatureSlots(config, ports.loadPageFeaturePorts, guard.report))
+    ? () => import('./page-features').then((features) => features.pageFeatureSlots(config, navigator, ports.loadPageFeaturePorts, guard.report))
     : undefined;
   const started = startAdService(config, {
     sdk: adsSdk,

@@ -7,7 +7,7 @@ import { toCss } from '../model/color';
 import type { CustomPageConfig } from '../model/screens';
 import type { Sharer } from '../platform/share';
 
-const DESCRIPTION_CHARS = 140;
+const DESCRIPTION_CHARS = 160;
 
 /** One line about the document: its description, else its first paragraph, cut at a word. */
 export function describeDocument(doc: Document | null | undefined): string {

@@ -25,6 +25,9 @@ describe('deployment settings', () => {
     ['VITE_SENTRY_DSN', 'https://nothex@o1.ingest.sentry.io/1'],
     ['VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/apps/123/'],
     ['VITE_ADMOB_BANNER_UNIT', 'ca-app-pub-3940256099942544~6300978111'],
+    ['VITE_LINK_BASE_URL', 'http://recetas.example.com/'],
+    ['VITE_LINK_BASE_URL', 'https://recetas.example.com'],
+    ['VITE_LINK_BASE_URL', 'https://recetas.example.com/?x=1#/'],
   ])('refuse %s = %s, naming the setting and the form', (name, value) => {
     const [problem] = checkDeploymentSettings({ [name]: value });
     expect(problem).toContain(name);

@@ -55,6 +55,11 @@ export const deploymentRules: readonly SettingRule[] = [
     form: '"ca-app-pub-", 16 digits, "/", 10 digits',
     pattern: AD_UNIT,
   },
+  {
+    name: 'VITE_LINK_BASE_URL',
+    form: 'the https address the web app is served at, ending in "/", or empty for no links to screens',
+    pattern: /^(|https:\/\/[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+(\/[A-Za-z0-9._~-]+)*\/)$/,
+  },
 ];
 
 /** Every setting that is present but of the wrong form, each named with the form expected. */
@@ -78,4 +83,5 @@ export type DeploymentSettingName =
   | 'VITE_DEVELOPER_PAGE_URL'
   | 'VITE_ADMOB_INTERSTITIAL_UNIT'
   | 'VITE_ADMOB_SECOND_INTERSTITIAL_UNIT'
-  | 'VITE_ADMOB_BANNER_UNIT';
+  | 'VITE_ADMOB_BANNER_UNIT'
+  | 'VITE_LINK_BASE_URL';

@@ -3,6 +3,7 @@ import type { AppLifecycle } from './app-lifecycle';
 import type { Clock } from './clock';
 import { browserNotifier, deviceNotifier, type Notifier } from './notifications';
 import type { StringStore } from './preferences';
+import { browserScreenAddress, deviceScreenAddress, type ScreenAddress } from './screen-address';
 import { browserSharer, deviceSharer, type Sharer } from './share';
 import { browserWakeLock, deviceWakeLock, type ScreenWakeLock } from './wake-lock';
 
@@ -16,11 +17,12 @@ export interface PageFeaturePorts {
   readonly notifier: Notifier;
   readonly alarm: Alarm;
   readonly sharer: Sharer;
+  readonly address: ScreenAddress;
 }
 
 /** Each page-feature port on the side the app runs on; its module loads after the first frame. */
 export function pageFeaturePorts(native: boolean, shared: Pick<PageFeaturePorts, 'clock' | 'lifecycle' | 'store'>): PageFeaturePorts {
   return native
-    ? { ...shared, wakeLock: deviceWakeLock, notifier: deviceNotifier, alarm: webAlarm(), sharer: deviceSharer }
-    : { ...shared, wakeLock: browserWakeLock(), notifier: browserNotifier(), alarm: webAlarm(), sharer: browserSharer() };
+    ? { ...shared, wakeLock: deviceWakeLock, notifier: deviceNotifier, alarm: webAlarm(), sharer: deviceSharer, address: deviceScreenAddress }
+    : { ...shared, wakeLock: browserWakeLock(), notifier: browserNotifier(), alarm: webAlarm(), sharer: browserSharer(), address: browserScreenAddress() };
 }

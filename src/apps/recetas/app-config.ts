@@ -70,7 +70,7 @@ export function buildAppConfig(hooks: ConfigHooks): AppConfig {
         'Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.',
     },
     crashReporting: { userId: '7182', dsn: deployment.sentryDsn },
-    pageFeatures: { keepScreenOn: true, timers: true, keyboardScroll: true, printDocument: true, linkBase: null },
+    pageFeatures: { keepScreenOn: true, timers: true, keyboardScroll: true, printDocument: true, linkBase: deployment.linkBase || null },
   };
   return built;
 }

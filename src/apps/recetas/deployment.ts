@@ -14,4 +14,5 @@ export const deployment = {
   developerPageUrl: setting('VITE_DEVELOPER_PAGE_URL'),
   interstitialUnit: setting('VITE_ADMOB_INTERSTITIAL_UNIT'),
   bannerUnit: setting('VITE_ADMOB_BANNER_UNIT'),
+  linkBase: setting('VITE_LINK_BASE_URL'),
 };
