@@ -20,7 +20,7 @@ import {
   select,
   settingOf,
 } from './android-files';
-import { androidAppSettings, propertiesText } from './app-settings';
+import { androidAppSettings, NO_LINK_HOST, propertiesText } from './app-settings';
 
 const TEST_ADMOB_APP = 'ca-app-pub-3940256099942544~3347511713';
 const builders = import.meta.glob<(hooks: ConfigHooks) => AppConfig>('../../src/apps/*/app-config.ts', {
@@ -180,6 +180,36 @@ describe('the manifest', () => {
     expect(placeholder('admobProperty')).toBe(LIVE_ADMOB_APP);
     expect(placeholder('admobEnv')).toBe(LIVE_ADMOB_APP);
     expect(built.admobWrong.failure).toMatch(/admobAppId must be/);
+  });
+});
+
+describe('App Links', () => {
+  const manifest = readManifest();
+  const [activity] = select(manifest, 'application/activity').filter((a) => androidAttr(a, 'name') === '.MainActivity');
+  const linkFilters = children(activity, 'intent-filter').filter((f) =>
+    children(f, 'action').some((a) => androidAttr(a, 'name') === 'android.intent.action.VIEW'),
+  );
+  const placeholders = (build: string) =>
+    settingOf(blockOf(built[build].declared, 'android', 'defaultConfig'), 'manifestPlaceholders') as Record<string, string>;
+
+  it('open the app from a screen link on its https host alone, verified', () => {
+    expect(linkFilters).toHaveLength(1);
+    const [filter] = linkFilters;
+    expect(androidAttr(filter, 'autoVerify')).toBe('true');
+    expect(children(filter, 'category').map((c) => androidAttr(c, 'name')).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = children(filter, 'data').map((d) => [androidAttr(d, 'scheme'), androidAttr(d, 'host'), androidAttr(d, 'pathPrefix')]);
+    expect(data).toEqual([['https', '${linkHost}', '${linkPath}']]);
+  });
+
+  it.each(appNames())('take the host of %s from the address its links are made from', (app) => {
+    const base = loadApp(app).identity.deployment.VITE_LINK_BASE_URL;
+    const { linkHost, linkPath } = placeholders(`app:${app}`);
+    if (base) expect(`https://${linkHost}${linkPath}`).toBe(base);
+    // No links: a host no address has, so the filter claims nothing.
+    else expect([linkHost, linkPath]).toEqual([NO_LINK_HOST, '/']);
   });
 });
 

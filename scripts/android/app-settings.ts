@@ -24,9 +24,20 @@ export interface AndroidAppSettings {
   readonly versionCode: number;
   /** The app's own Android resources, relative to android/app. */
   readonly resDir: string;
+  /** Where its screens' links point (VITE_LINK_BASE_URL): App Links to it open the app. */
+  readonly linkHost: string;
+  readonly linkPath: string;
 }
 
-export function androidAppSettings(app: SelectedApp, applicationId: string, appName = app.identity.name): AndroidAppSettings {
+// A host no link can have (RFC 2606), for an app with no links: the filter then matches nothing.
+export const NO_LINK_HOST = 'links.invalid';
+
+export function androidAppSettings(
+  app: SelectedApp,
+  applicationId: string,
+  appName = app.identity.name,
+  linkBase = app.identity.deployment.VITE_LINK_BASE_URL ?? '',
+): AndroidAppSettings {
   const { version, buildNumber } = app.identity;
   if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version)) {
     throw new Error(`src/apps/${app.name}/app.json: "version" must be dot-separated numbers; got ${JSON.stringify(version)}`);
@@ -41,6 +52,8 @@ export function androidAppSettings(app: SelectedApp, applicationId: string, appN
     versionName: version,
     versionCode: buildNumber,
     resDir: relative(APP_MODULE_DIR, resolve(app.dir, 'android', 'res')),
+    linkHost: linkBase ? new URL(linkBase).host : NO_LINK_HOST,
+    linkPath: linkBase ? new URL(linkBase).pathname : '/',
   };
 }
 
@@ -64,6 +77,8 @@ export function propertiesText(settings: AndroidAppSettings): string {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { default: capacitorConfig } = await import('../../capacitor.config.ts');
   const { loadApp, selectedAppName } = await import('../selected-app.ts');
-  const settings = androidAppSettings(loadApp(selectedAppName()), capacitorConfig.appId ?? '', capacitorConfig.appName);
+  const app = loadApp(selectedAppName());
+  const linkBase = process.env.VITE_LINK_BASE_URL ?? app.identity.deployment.VITE_LINK_BASE_URL;
+  const settings = androidAppSettings(app, capacitorConfig.appId ?? '', capacitorConfig.appName, linkBase);
   writeFileSync(SETTINGS_FILE, propertiesText(settings));
 }
