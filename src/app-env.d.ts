@@ -6,8 +6,8 @@ interface ImportMetaEnv {
 }
 
 declare module 'virtual:app-config' {
-  import type { AppConfig, ConfigHooks } from './model/app-config';
-  export function buildAppConfig(hooks: ConfigHooks): AppConfig;
+  import type { AppConfig } from './model/app-config';
+  export function buildAppConfig(): AppConfig;
 }
 
 declare module 'virtual:app-fonts';

@@ -30,7 +30,9 @@ const afterFirstFrame = new Promise<void>((resolve) => (frameDrawn = resolve));
 const ports = platformPorts();
 // The SDK's code loads after the first frame; calls made before wait for it.
 const adsSdk = deferredAdsSdk(ports.loadAdsSdk, afterFirstFrame);
-const config = buildAppConfig({ requestAdsSdkStart: () => requestAdsSdkStart(adsSdk) });
+const config = buildAppConfig();
+// Asked for as the configuration is built, so that it is under way before anything else.
+requestAdsSdkStart(adsSdk);
 
 const guard = new ErrorGuard();
 guard.install(window);

@@ -16,7 +16,7 @@ const noBackKey: BackKeySource = { start: () => () => {} };
 const firstUnit = { nextInt: () => 0 };
 
 export function renderFirstFrame(): string {
-  const config = buildAppConfig({ requestAdsSdkStart: () => {} });
+  const config = buildAppConfig();
   // The live app's first frame comes once the banner units are handed over.
   const banners = new BannerManager();
   banners.units.push(...config.bannerAdUnits);

@@ -62,7 +62,7 @@ export async function measure(ctx) {
     ({ ScreenSearch, searchScreens } = await vite.ssrLoadModule('/src/dashboard/search-screens.ts'));
     await (await vite.ssrLoadModule('/src/dashboard/search-matcher.ts')).loadMatcher();
     const { buildAppConfig } = await vite.ssrLoadModule('/src/apps/recetas/app-config.ts');
-    book = recipeBookWithKeywords(buildAppConfig({ requestAdsSdkStart() {} }));
+    book = recipeBookWithKeywords(buildAppConfig());
   } finally {
     await vite.close();
   }

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppConfig, ConfigHooks } from '../../src/model/app-config';
+import type { AppConfig } from '../../src/model/app-config';
 import { createLinkHandler } from '../../src/pages/link-handler';
 import { storeListingUrl } from '../../src/prompts/rating-prompt-manager';
 import { appNames, loadApp } from '../selected-app';
@@ -23,11 +23,11 @@ import {
 import { androidAppSettings, NO_LINK_HOST, propertiesText } from './app-settings';
 
 const TEST_ADMOB_APP = 'ca-app-pub-3940256099942544~3347511713';
-const builders = import.meta.glob<(hooks: ConfigHooks) => AppConfig>('../../src/apps/*/app-config.ts', {
+const builders = import.meta.glob<() => AppConfig>('../../src/apps/*/app-config.ts', {
   eager: true,
   import: 'buildAppConfig',
 });
-const configOf = (app: string) => builders[`../../src/apps/${app}/app-config.ts`]({ requestAdsSdkStart: () => {} });
+const configOf = (app: string) => builders[`../../src/apps/${app}/app-config.ts`]();
 
 const scratch = mkdtempSync(join(tmpdir(), 'android-project-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));

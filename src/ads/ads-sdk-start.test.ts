@@ -1,12 +1,13 @@
-import { afterEach, expect, it } from 'vitest';
-import { FakeAdsSdk } from '../testing/fake-ads-sdk';
-import { requestAdsSdkStart, resetAdsSdkStartForTests } from './ads-sdk-start';
+import { afterEach, expect, it, vi } from 'vitest';
+import { idleAdsSdk } from '../platform/ads-sdk';
+import { requestAdsSdkStart } from './ads-sdk-start';
 
-afterEach(() => resetAdsSdkStartForTests());
+afterEach(() => vi.restoreAllMocks());
 
-it('starts the ads SDK on the first request only', () => {
-  const sdk = new FakeAdsSdk();
-  requestAdsSdkStart(sdk);
-  requestAdsSdkStart(sdk);
-  expect(sdk.initializations).toBe(1);
+it('starts the ads SDK without waiting, and only logs a failure to start', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const initialize = vi.fn(() => Promise.reject(new Error('no network')));
+  expect(requestAdsSdkStart({ ...idleAdsSdk, initialize })).toBeUndefined();
+  expect(initialize).toHaveBeenCalledTimes(1);
+  await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error: no network'));
 });

@@ -2,19 +2,19 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, ConfigHooks } from '../model/app-config';
+import type { AppConfig } from '../model/app-config';
 import type { AppIdentity } from '../model/app-identity';
 import { toCss } from '../model/color';
 import { internalRoute } from '../pages/link-handler';
 
 // What every app's folder must hold for the runtime and the build, whatever the app.
-const builds = import.meta.glob<(hooks: ConfigHooks) => AppConfig>('../apps/*/app-config.ts', { eager: true, import: 'buildAppConfig' });
+const builds = import.meta.glob<() => AppConfig>('../apps/*/app-config.ts', { eager: true, import: 'buildAppConfig' });
 const identities = import.meta.glob<AppIdentity>('../apps/*/app.json', { eager: true, import: 'default' });
 const apps = Object.keys(builds).map((path) => {
   const name = path.split('/')[2];
   return {
     name,
-    config: builds[path]({ requestAdsSdkStart: () => {} }),
+    config: builds[path](),
     identity: identities[`../apps/${name}/app.json`],
     publicDir: resolve(__dirname, '..', 'apps', name, 'public'),
   };

@@ -3,19 +3,19 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as fixtures from '../testing/fixtures';
-import type { AppConfig, ConfigHooks } from '../model/app-config';
+import type { AppConfig } from '../model/app-config';
 import type { MenuIcon } from '../model/screens';
 import { checkConfig } from './config-check';
 
 // Every app's configuration, each checked against its own public folder.
 const apps = Object.entries(
-  import.meta.glob<(hooks: ConfigHooks) => AppConfig>('../apps/*/app-config.ts', { eager: true, import: 'buildAppConfig' }),
+  import.meta.glob<() => AppConfig>('../apps/*/app-config.ts', { eager: true, import: 'buildAppConfig' }),
 ).map(([path, build]) => [path.split('/')[2], build] as const);
 
 describe('checkConfig', () => {
   it.each(apps)('finds nothing wrong with %s, its documents and pictures included', (name, build) => {
     const publicDir = join(__dirname, '..', 'apps', name, 'public');
-    expect(checkConfig(build({ requestAdsSdkStart: () => {} }), (path) => existsSync(join(publicDir, path)))).toEqual([]);
+    expect(checkConfig(build(), (path) => existsSync(join(publicDir, path)))).toEqual([]);
   });
 
   it('lists every problem at once, each with where it is', () => {

@@ -102,9 +102,3 @@ export interface AppConfig {
    */
   readonly documentScripts?: 'none' | 'full-app-access';
 }
-
-/** What building a configuration needs from the runtime. */
-export interface ConfigHooks {
-  /** Called while the ad-unit lists are built; starts the ads SDK once per process. */
-  requestAdsSdkStart(): void;
-}

@@ -6,7 +6,7 @@ import type { DashboardConfig } from '../../model/screens';
 import { buildAppConfig } from './app-config';
 
 describe('Huerto en Casa', () => {
-  const config = buildAppConfig({ requestAdsSdkStart: () => {} });
+  const config = buildAppConfig();
   const screens = config.screenEntries.map((e) => e.screen);
   const dashboards = screens.filter((s): s is DashboardConfig => s.kind === 'dashboard');
   const home = dashboards.find((d) => d.route === config.homeRoute)!;

@@ -1,4 +1,4 @@
-import type { AppConfig, BannerAdUnit, ConfigHooks, InterstitialAdUnit } from '../../model/app-config';
+import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../../model/app-config';
 import identity from './app.json';
 import { deployment } from './deployment';
 import { HOME_ROUTE, drawer, screenEntries } from './screens';
@@ -9,12 +9,11 @@ const PRIVACY_LINK = 'https://policies.google.com/technologies/partner-sites';
 let built: AppConfig | null = null;
 
 /** Huerto en Casa: guides to growing vegetables, herbs and fruit at home. Built once. */
-export function buildAppConfig(hooks: ConfigHooks): AppConfig {
+export function buildAppConfig(): AppConfig {
   if (built) return built;
   const entries = screenEntries();
   const theme = appTheme();
   const bannerAdUnits: BannerAdUnit[] = [{ manager: null, unitId: deployment.bannerUnit, personalizedAds: false }];
-  hooks.requestAdsSdkStart();
   const interstitialAdUnits: InterstitialAdUnit[] = deployment.interstitialUnits.map((unitId) => ({
     unitId,
     manager: null,
@@ -23,7 +22,6 @@ export function buildAppConfig(hooks: ConfigHooks): AppConfig {
     personalizedAds: false,
     loadedAd: null,
   }));
-  hooks.requestAdsSdkStart();
   built = {
     appTitle: identity.title,
     appVersion: identity.version,

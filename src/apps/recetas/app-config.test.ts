@@ -1,19 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildRouteTable } from '../../app/route-table';
 import { buildAppConfig } from './app-config';
 import { drawer, screenEntries } from './screens';
 import { appTheme, dashboardTheme } from './themes';
 
 describe('the recipe book configuration', () => {
-  const requestAdsSdkStart = vi.fn();
-  const config = buildAppConfig({ requestAdsSdkStart });
-  // Mock histories are cleared before each test, so count the calls of the build itself here.
-  const startsWhileBuilding = requestAdsSdkStart.mock.calls.length;
+  const config = buildAppConfig();
 
-  it('is built once, asks for the ads SDK as each ad-unit list is built, and reuses its shared values', () => {
-    expect(startsWhileBuilding).toBe(2);
-    expect(buildAppConfig({ requestAdsSdkStart })).toBe(config);
-    expect(requestAdsSdkStart).not.toHaveBeenCalled();
+  it('is built once and reuses its shared values', () => {
+    expect(buildAppConfig()).toBe(config);
     expect(screenEntries()).toBe(config.screenEntries);
     expect(drawer()).toBe(config.drawer);
     expect(appTheme()).toBe(config.theme);

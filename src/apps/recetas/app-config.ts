@@ -1,4 +1,4 @@
-import type { AppConfig, BannerAdUnit, ConfigHooks, InterstitialAdUnit, StartupService } from '../../model/app-config';
+import type { AppConfig, BannerAdUnit, InterstitialAdUnit, StartupService } from '../../model/app-config';
 import identity from './app.json';
 import { deployment } from './deployment';
 import { DASHBOARD_ROUTE, drawer, screenEntries } from './screens';
@@ -8,16 +8,12 @@ const PRIVACY_LINK = 'https://policies.google.com/technologies/partner-sites';
 
 let built: AppConfig | null = null;
 
-/**
- * The recipe book's configuration. Built once; fields are assigned in declaration
- * order, so the banner list (and with it the ads SDK start) comes before the rest.
- */
-export function buildAppConfig(hooks: ConfigHooks): AppConfig {
+/** The recipe book's configuration: plain data, built once. */
+export function buildAppConfig(): AppConfig {
   if (built) return built;
   const bannerAdUnits: BannerAdUnit[] = [
     { manager: null, unitId: deployment.bannerUnit, personalizedAds: false },
   ];
-  hooks.requestAdsSdkStart();
   const entries = screenEntries();
   const theme = appTheme();
   const interstitialAdUnits: InterstitialAdUnit[] = [
@@ -30,7 +26,6 @@ export function buildAppConfig(hooks: ConfigHooks): AppConfig {
       loadedAd: null,
     },
   ];
-  hooks.requestAdsSdkStart();
   const startupServices: StartupService[] = [];
   built = {
     appTitle: identity.title,
