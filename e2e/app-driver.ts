@@ -75,7 +75,21 @@ export class AppDriver {
 
   /** Taps a tile and waits for its screen, past the test interstitial if one comes first. */
   async tapTile(title: string): Promise<void> {
+    await this.revealTile(title);
     await this.throughGate(() => this.tile(title).click());
+  }
+
+  /** The grid builds only the tiles near the screen: scrolls down it, a screen at a time, until the tile is there. */
+  async revealTile(title: string): Promise<void> {
+    const grid = this.topScreen().getByRole('main');
+    for (let step = 0; (await this.tile(title).count()) === 0; step++) {
+      const atEnd = await grid.evaluate((el, n) => {
+        el.scrollTo({ top: n * el.clientHeight });
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }, step);
+      await this.page.waitForTimeout(50);
+      if (atEnd && (await this.tile(title).count()) === 0) throw new Error(`No tile "${title}" on the dashboard`);
+    }
   }
 
   /**

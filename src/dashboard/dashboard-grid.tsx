@@ -36,11 +36,13 @@ export function DashboardGrid({
   tiles,
   columnCount,
   onOpen,
+  onPress,
   onScroll,
 }: {
   tiles: readonly DashboardButton[];
   columnCount: number;
   onOpen: (target: ScreenConfig) => void;
+  onPress?: (target: ScreenConfig, down: boolean) => void;
   onScroll: (scrollTop: number) => void;
 }) {
   const view = useRef<HTMLElement>(null);
@@ -133,6 +135,7 @@ export function DashboardGrid({
               gridHeight={layout.height}
               eager={eager[i] ?? false}
               onOpen={onOpen}
+              onPress={onPress}
             />
           ) : null,
         )}

@@ -9,6 +9,7 @@ import { ScreenFrame } from '../shell/screen-frame';
 import { useSearchCallback } from '../shell/screen-scaffold';
 import { SearchModeContext, SearchModeHolder, SearchResultsContext, SearchResultsHolder } from '../shell/search-state';
 import { useHolderState } from '../shell/state-holder';
+import { useWarmFrame } from '../shell/warm-frame';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
 import { DASHBOARD_HEADER_EXTENT, DASHBOARD_SCROLL_TIMELINE, headerExtentCss, supportsScrollTimelines } from './dashboard-header';
@@ -26,6 +27,16 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   const showingResults = useHolderState(results).kind === 'SearchMatches';
   const { openScreen } = useRouteOperations();
   const onOpen = useCallback((target: ScreenConfig) => void openScreen(target), [openScreen]);
+  // A page's document is requested as the finger lands, so it is on its way by the time the page opens.
+  const warmFrame = useWarmFrame();
+  const scripts = config.documentScripts === 'full-app-access';
+  const onPress = useCallback(
+    (target: ScreenConfig, down: boolean) => {
+      if (!down) warmFrame?.drop();
+      else if (target.kind === 'page') warmFrame?.prepare(target.htmlAsset, scripts);
+    },
+    [warmFrame, scripts],
+  );
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const bar = useRef<HTMLElement>(null);
   const onScroll = useCallback((top: number) => {
@@ -63,7 +74,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
               barRef={bar}
             />
             <BodyCrossFade results={results} layout="header">
-              <DashboardGrid tiles={tiles} columnCount={dashboard.columnCount} onOpen={onOpen} onScroll={onScroll} />
+              <DashboardGrid tiles={tiles} columnCount={dashboard.columnCount} onOpen={onOpen} onPress={onPress} onScroll={onScroll} />
             </BodyCrossFade>
           </Box>
         </SearchResultsContext.Provider>

@@ -23,6 +23,8 @@ export interface DashboardTileProps {
   /** Visible at start: its picture loads at once. */
   readonly eager: boolean;
   readonly onOpen: (target: ScreenConfig) => void;
+  /** A finger or button went down on the tile (true) or the press turned into something else (false). */
+  readonly onPress?: (target: ScreenConfig, down: boolean) => void;
 }
 
 function CaptionLine({ text, style, fallback }: { text: string; style: TextStyle | null; fallback: 'h6' | 'subtitle2' }) {
@@ -73,6 +75,7 @@ export const DashboardTile = memo(function DashboardTile({
   gridHeight,
   eager,
   onOpen,
+  onPress,
 }: DashboardTileProps) {
   const { margin } = button;
   return (
@@ -94,9 +97,15 @@ export const DashboardTile = memo(function DashboardTile({
         type="button"
         aria-label={button.title}
         onClick={() => onOpen(button.targetScreen)}
-        onPointerDown={press}
+        onPointerDown={(e) => {
+          press(e);
+          onPress?.(button.targetScreen, true);
+        }}
         onPointerUp={release}
-        onPointerCancel={release}
+        onPointerCancel={(e) => {
+          release(e);
+          onPress?.(button.targetScreen, false);
+        }}
         onPointerLeave={release}
         sx={{
           display: 'block',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import type { NavigationDecision } from './link-handler';
 import { assetPath } from '../shell/asset-path';
+import { documentSandbox, useRouteDepth, useWarmFrame } from '../shell/warm-frame';
 import { isViewable, judgeReference, type ViewableRule } from './web-view-address';
 import { ViewHistory, type FrameStep } from './web-view-history';
 
@@ -30,8 +31,12 @@ export function assetUrl(path: string): string {
 
 /** The sandbox of a document frame: links, history and back work; scripts run only when asked for. */
 export function frameSandbox(scripts: boolean): string {
-  return scripts ? 'allow-same-origin allow-scripts' : 'allow-same-origin';
+  return documentSandbox(scripts);
 }
+
+// Covered page screens deeper than this let their document go and take it back, at the
+// same address, history and scroll offset, when they come near the top again.
+const LIVE_DOCUMENTS = 2;
 
 // About five seconds of frames: a navigation that never brings a document (a download) stops blocking taps.
 const COMMIT_WATCH_FRAMES = 300;
@@ -70,14 +75,37 @@ class FrameSession implements WebViewController {
   private restoreScroll: number | null = null;
   private watching = 0;
   private disposed = false;
+  /** While released: where the reader was in the document let go. */
+  private released: { readonly scrollY: number } | null = null;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly options: SessionOptions,
+    warm: HTMLIFrameElement | null = null,
   ) {
     this.history = new ViewHistory(options.initialUrl, options.errorUrl);
     // A new frame's document is first looked at on load: touching it sooner costs a script context of its own.
-    this.frame = this.createFrame(options.initialUrl);
+    this.frame = warm ? this.adoptFrame(warm) : this.createFrame(options.initialUrl);
+    if (warm && warm.dataset.loaded !== undefined) this.onLoad(warm);
+  }
+
+  /** Lets the frame and its document go, keeping the history and where the reader was. */
+  release(): void {
+    if (this.disposed || this.released) return;
+    this.released = { scrollY: this.frame.contentWindow?.scrollY ?? 0 };
+    cancelAnimationFrame(this.watching);
+    this.shown = null;
+    this.leaving = null;
+    this.frame.remove();
+  }
+
+  /** Shows the released document again, where the reader left it. */
+  restore(): void {
+    if (this.disposed || !this.released) return;
+    this.restoreScroll = this.released.scrollY || null;
+    this.released = null;
+    const entries = this.history.entries;
+    this.frame = this.createFrame(entries[entries.length - 1].url);
   }
 
   canGoBack = async (): Promise<boolean> => !this.disposed && this.history.canGoBack;
@@ -100,15 +128,26 @@ class FrameSession implements WebViewController {
 
   private createFrame(url: string): HTMLIFrameElement {
     const frame = document.createElement('iframe');
-    frame.title = this.options.title;
     frame.setAttribute('sandbox', frameSandbox(this.options.scripts));
     // Recipes may start audio or video without a tap.
     frame.allow = 'autoplay';
-    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block';
-    frame.addEventListener('load', () => this.onLoad(frame));
+    this.fit(frame);
     frame.src = url;
     this.host.append(frame);
     return frame;
+  }
+
+  /** A frame already loading this view's first document, moved in without reloading it. */
+  private adoptFrame(frame: HTMLIFrameElement): HTMLIFrameElement {
+    this.fit(frame);
+    (this.host as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(frame, null);
+    return frame;
+  }
+
+  private fit(frame: HTMLIFrameElement): void {
+    frame.title = this.options.title;
+    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block';
+    frame.addEventListener('load', () => this.onLoad(frame));
   }
 
   private here() {
@@ -310,20 +349,23 @@ export function WebView({
   const latest = useRef({ onNavigationRequest, onCreated, onDocument });
   latest.current = { onNavigationRequest, onCreated, onDocument };
   const first = useRef({ initialFile, title, errorPage, viewable, scripts });
+  const warmFrame = useWarmFrame();
+  const session = useRef<FrameSession | null>(null);
+  const live = useRouteDepth() < LIVE_DOCUMENTS;
+  const liveNow = useRef(live);
+  liveNow.current = live;
 
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    let session: FrameSession | null = null;
-    // The frame is made once the screen's first frame is painted, so opening a page
-    // shows its bar at once and the document follows.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const settings = first.current;
-        const errorUrl = assetUrl(settings.errorPage);
-        session = new FrameSession(element, {
-          initialUrl: assetUrl(settings.initialFile),
+    const settings = first.current;
+    const initialUrl = assetUrl(settings.initialFile);
+    const start = (warm: HTMLIFrameElement | null) => {
+      const errorUrl = assetUrl(settings.errorPage);
+      session.current = new FrameSession(
+        element,
+        {
+          initialUrl,
           errorUrl,
           title: settings.title,
           viewable: {
@@ -333,16 +375,31 @@ export function WebView({
           scripts: settings.scripts,
           request: () => latest.current.onNavigationRequest,
           onDocument: () => latest.current.onDocument,
-        });
-        latest.current.onCreated(session);
-      }, 0);
-    });
+        },
+        warm,
+      );
+      if (!liveNow.current) session.current.release();
+      latest.current.onCreated(session.current);
+    };
+    // The document requested as the finger landed on what opened this screen is taken as it is.
+    const warm = warmFrame?.take(initialUrl, frameSandbox(settings.scripts)) ?? null;
+    if (warm) start(warm);
+    // Otherwise the frame is made once the screen's first frame is painted, so opening a
+    // page shows its bar at once and the document follows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = warm ? 0 : requestAnimationFrame(() => (timer = setTimeout(() => start(null), 0)));
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
-      session?.dispose();
+      session.current?.dispose();
+      session.current = null;
     };
-  }, []);
+  }, [warmFrame]);
+
+  useEffect(() => {
+    if (live) session.current?.restore();
+    else session.current?.release();
+  }, [live]);
 
   return <Box ref={host} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} />;
 }

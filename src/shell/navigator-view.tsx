@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { Component, Fragment, useEffect, useLayoutEffect, useRef, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import { Component, Fragment, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigatorSnapshot } from './navigator-context';
 import type { AppNavigator, PopupEntry, RouteEntry } from './navigator';
+import { RouteDepthContext, WarmFrame, WarmFrameContext } from './warm-frame';
 
 export type ErrorReporter = (error: unknown) => void;
 
@@ -49,12 +50,15 @@ function useFocusReturn(layer: RefObject<HTMLElement | null>, covered: boolean) 
 
 function RouteLayer({
   entry,
+  depth,
   covered,
   animate,
   report,
   fallback,
 }: {
   entry: RouteEntry;
+  /** Route screens above this one. */
+  depth: number;
   covered: boolean;
   animate: boolean;
   report: ErrorReporter;
@@ -86,9 +90,11 @@ function RouteLayer({
       }}
     >
       <RouteEntryContext.Provider value={entry}>
-        <RouteErrorBoundary report={report} fallback={fallback}>
-          {entry.element}
-        </RouteErrorBoundary>
+        <RouteDepthContext.Provider value={depth}>
+          <RouteErrorBoundary report={report} fallback={fallback}>
+            {entry.element}
+          </RouteErrorBoundary>
+        </RouteDepthContext.Provider>
       </RouteEntryContext.Provider>
     </Box>
   );
@@ -126,24 +132,29 @@ export function NavigatorView({
   const top = routes[routes.length - 1];
   const popups = entries.filter((e): e is PopupEntry => e.kind === 'popup');
   const first = routes[0];
+  const [warmFrame] = useState(() => new WarmFrame());
+  useEffect(() => () => warmFrame.drop(), [warmFrame]);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((entry) => (
-        <RouteLayer
-          key={entry.key}
-          entry={entry}
-          covered={entry !== top}
-          animate={entry !== first}
-          report={report}
-          fallback={fallback}
-        />
-      ))}
-      {popups.map((entry) => (
-        <PopupLayer key={entry.key} navigator={navigator} entry={entry} open />
-      ))}
-      {leaving.map((entry) => (
-        <PopupLayer key={entry.key} navigator={navigator} entry={entry} open={false} />
-      ))}
+      <WarmFrameContext.Provider value={warmFrame}>
+        {routes.map((entry, i) => (
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            depth={routes.length - 1 - i}
+            covered={entry !== top}
+            animate={entry !== first}
+            report={report}
+            fallback={fallback}
+          />
+        ))}
+        {popups.map((entry) => (
+          <PopupLayer key={entry.key} navigator={navigator} entry={entry} open />
+        ))}
+        {leaving.map((entry) => (
+          <PopupLayer key={entry.key} navigator={navigator} entry={entry} open={false} />
+        ))}
+      </WarmFrameContext.Provider>
     </NavigatorContext.Provider>
   );
 }
