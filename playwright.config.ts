@@ -1,7 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium-path';
+import { appNames, DEFAULT_APP } from './scripts/selected-app';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+
+// One project per app, each on its own build and port (E2E_PORT, then the next ones);
+// E2E_APP=<name> runs one app's alone. Journeys in e2e/every-app/ run on every app, those
+// in e2e/<app>/ on that app, and the others on the default app, the book.
+const apps = appNames()
+  .filter((name) => !process.env.E2E_APP || name === process.env.E2E_APP)
+  .map((name, i) => ({ name, port: port + i }));
+if (apps.length === 0) throw new Error(`E2E_APP names no app of src/apps: "${process.env.E2E_APP}"`);
+const url = (p: number) => `http://127.0.0.1:${p}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +25,6 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -25,11 +34,20 @@ export default defineConfig({
     // offline journeys let it run.
     serviceWorkers: 'block',
   },
-  projects: [{ name: 'pixel-7', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `E2E_TEST_PAGES=1 npx vite build --outDir .e2e-dist-${port} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --outDir .e2e-dist-${port} --port ${port} --strictPort --bypass-lock --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  projects: apps.map((app) => ({
+    name: app.name,
+    use: { browserName: 'chromium', baseURL: url(app.port), appName: app.name },
+    testMatch: new RegExp(`/e2e/(?:${app.name === DEFAULT_APP ? '[^/]+|' : ''}(?:every-app|${app.name})/.+)\\.spec\\.ts$`),
+  })),
+  // The fixture-configuration pages (test-pages/) go with the default app's build.
+  webServer: apps.map((app) => {
+    const env = `VITE_APP=${app.name}${app.name === DEFAULT_APP ? ' E2E_TEST_PAGES=1' : ''}`;
+    const dist = `.e2e-dist-${app.port}`;
+    return {
+      command: `${env} npx vite build --outDir ${dist} --emptyOutDir --logLevel warn --bypass-lock && VITE_APP=${app.name} npx vite preview --outDir ${dist} --port ${app.port} --strictPort --bypass-lock --host 127.0.0.1`,
+      url: url(app.port),
+      reuseExistingServer: false,
+      timeout: 120_000,
+    };
+  }),
 });

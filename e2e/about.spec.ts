@@ -1,19 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
-import { AppDriver } from './app-driver';
+import { expect, test } from './fixtures';
 
 test.describe('About screen', () => {
-  let app: AppDriver;
 
-  test.beforeEach(async ({ page }) => {
-    app = new AppDriver(page);
-    await app.markPrivacyNoticeSeen();
+  test.beforeEach(async ({ app }) => {
     await app.open();
     await app.tapMenuAction('About');
     await app.expectTop('/about');
   });
 
-  test('shows the versions, the quoted title, the developer, and no banner', async ({ page }) => {
+  test('shows the versions, the quoted title, the developer, and no banner', async ({ page, app }) => {
     const about = app.topScreen();
     await expect(about.getByText('VERSION 2.0.7 / 4.0.0', { exact: true })).toBeVisible();
     await expect(about.getByText('"Harimora"', { exact: true })).toBeVisible();
@@ -33,7 +29,7 @@ test.describe('About screen', () => {
     expect(below / above).toBeLessThan(4.2);
   });
 
-  test('the developer button opens the developer page outside the app', async ({ page }) => {
+  test('the developer button opens the developer page outside the app', async ({ page, app }) => {
     const developerPage = /^https:\/\/[^/]+\/.*[0-9a-f]{32}\/$/;
     await page.context().route(developerPage, (route) => route.fulfill({ contentType: 'text/html', body: 'page' }));
     const opened = page.context().waitForEvent('page');

@@ -49,6 +49,17 @@ export class AppDriver {
     await this.topScreen().getByRole('button', { name: label, exact: true }).click();
   }
 
+  /** The app bar's overflow menu, while it is open. */
+  overflowMenu(): Locator {
+    return this.page.getByRole('menu');
+  }
+
+  /** Chooses a menu action from the app bar's overflow menu. */
+  async chooseOverflowAction(label: string): Promise<void> {
+    await this.topScreen().getByRole('button', { name: 'Show menu', exact: true }).click();
+    await this.overflowMenu().getByRole('menuitem', { name: label, exact: true }).click();
+  }
+
   /** The app bar's back button. */
   async tapBack(): Promise<void> {
     await this.topScreen().getByRole('button', { name: 'Back', exact: true }).click();

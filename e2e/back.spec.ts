@@ -1,16 +1,10 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { AppDriver } from './app-driver';
 import { DASHBOARD } from './recipe-book';
 
 test.describe('the browser back button', () => {
-  let app: AppDriver;
-
-  test.beforeEach(async ({ page }) => {
-    app = new AppDriver(page);
-    await app.markPrivacyNoticeSeen();
-  });
-
-  test('with the app as the first page of its tab, back at the root keeps the app and back still pops', async () => {
+  test('with the app as the first page of its tab, back at the root keeps the app and back still pops', async ({ app }) => {
     const tab = await app.openInFreshTab();
     for (let round = 0; round < 3; round++) {
       await tab.browserBack();
@@ -24,7 +18,7 @@ test.describe('the browser back button', () => {
     expect(new URL(tab.page.url()).pathname).toBe('/');
   });
 
-  test('opened from another page, back at the root goes back to that page', async ({ page }) => {
+  test('opened from another page, back at the root goes back to that page', async ({ page, app }) => {
     await page.goto('/assets/error_page.html');
     await app.open();
     await app.tapMenuAction('About');

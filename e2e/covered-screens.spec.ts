@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { AppDriver } from './app-driver';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DASHBOARD } from './recipe-book';
 
 /** What of a screen the browser would still draw: its elements whose computed visibility is not hidden. */
@@ -11,9 +11,7 @@ const drawnElements = (screen: Locator) =>
   );
 
 test.describe('a covered screen', () => {
-  test('is not drawn under the screen above it, and is drawn again once uncovered', async ({ page }) => {
-    const app = new AppDriver(page);
-    await app.markPrivacyNoticeSeen();
+  test('is not drawn under the screen above it, and is drawn again once uncovered', async ({ page, app }) => {
     await app.open();
     const dashboard = page.locator(`#root > [data-route="${DASHBOARD}"]`);
     await app.tapTile('Pan de Dona');

@@ -1,19 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
-import { AppDriver } from './app-driver';
+import { expect, test } from './fixtures';
 import { DASHBOARD, RECIPE_TITLES } from './recipe-book';
 
 test.describe('dashboard', () => {
-  let app: AppDriver;
 
-  test.beforeEach(async ({ page }) => {
-    app = new AppDriver(page);
-    await app.markPrivacyNoticeSeen();
+  test.beforeEach(async ({ app }) => {
     await app.open();
     await app.expectTop(DASHBOARD);
   });
 
-  test('shows the twenty recipes in order as full-width 3:2 cards, the first right below the bar', async ({ page }) => {
+  test('shows the twenty recipes in order as full-width 3:2 cards, the first right below the bar', async ({ page, app }) => {
     const tiles = app.topScreen().getByRole('button').filter({ has: page.getByRole('img') });
     const bar = (await app.topScreen().getByRole('banner').boundingBox())!;
     // The pictures visible at start load at once.
@@ -39,7 +35,7 @@ test.describe('dashboard', () => {
     expect(await app.tile(RECIPE_TITLES[19]).getByRole('img').getAttribute('loading')).toBe('lazy');
   });
 
-  test('the app bar scrolls away with the grid and comes back only at the top', async () => {
+  test('the app bar scrolls away with the grid and comes back only at the top', async ({ app }) => {
     await expect(app.topTitle()).toBeInViewport();
     await app.scrollTopScreenTo(30);
     await expect(app.topTitle()).toBeInViewport();
@@ -51,7 +47,7 @@ test.describe('dashboard', () => {
     await expect(app.topTitle()).toBeInViewport({ ratio: 1 });
   });
 
-  test('after a recipe and back the grid is where it was', async () => {
+  test('after a recipe and back the grid is where it was', async ({ app }) => {
     await app.scrollTopScreenTo(1000);
     await app.tapTile('Pan de Pita');
     await app.expectTop('/custompage_1626822524_8fb4798a8e');
@@ -62,7 +58,7 @@ test.describe('dashboard', () => {
     await expect(app.tile('Pan de Pita')).toBeInViewport();
   });
 
-  test('the keyboard meets the app bar first, then the tiles, and opens them', async ({ page }) => {
+  test('the keyboard meets the app bar first, then the tiles, and opens them', async ({ page, app }) => {
     await page.keyboard.press('Tab');
     await expect(app.topScreen().getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
     await page.keyboard.press('Tab');
@@ -72,7 +68,7 @@ test.describe('dashboard', () => {
     await app.expectTop('/custompage_1626821410_dd6c9c2887');
   });
 
-  test('the keyboard walks every tile in order, down to the last', async ({ page }) => {
+  test('the keyboard walks every tile in order, down to the last', async ({ page, app }) => {
     await app.tile(RECIPE_TITLES[0]).focus();
     for (const title of RECIPE_TITLES.slice(1)) {
       await page.keyboard.press('Tab');
@@ -80,7 +76,7 @@ test.describe('dashboard', () => {
     }
   });
 
-  test('the dashboard and its open drawer pass the accessibility checks', async ({ page }) => {
+  test('the dashboard and its open drawer pass the accessibility checks', async ({ page, app }) => {
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     await app.openDrawer();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);

@@ -1,17 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { AppDriver } from './app-driver';
+import { expect, test } from './fixtures';
 import { DASHBOARD, RECIPE_TITLES } from './recipe-book';
 
 test.describe('navigation drawer', () => {
-  let app: AppDriver;
 
-  test.beforeEach(async ({ page }) => {
-    app = new AppDriver(page);
-    await app.markPrivacyNoticeSeen();
+  test.beforeEach(async ({ app }) => {
     await app.open();
   });
 
-  test('lists the dashboard, a divider, the twenty recipes and About', async () => {
+  test('lists the dashboard, a divider, the twenty recipes and About', async ({ app }) => {
     await app.openDrawer();
     const drawer = app.drawer();
     await expect(drawer).toHaveAccessibleName('Harimora');
@@ -27,7 +23,7 @@ test.describe('navigation drawer', () => {
     expect(first!.y).toBeGreaterThanOrEqual(divider!.y + divider!.height);
   });
 
-  test('the dashboard link stacks a second dashboard, and back returns to the first', async () => {
+  test('the dashboard link stacks a second dashboard, and back returns to the first', async ({ app }) => {
     await app.openDrawer();
     await app.chooseDrawerItem('Harimora');
     await expect(app.drawer()).toBeHidden();
@@ -38,7 +34,7 @@ test.describe('navigation drawer', () => {
     await app.expectTop(DASHBOARD);
   });
 
-  test('a recipe link closes the drawer and opens the recipe', async () => {
+  test('a recipe link closes the drawer and opens the recipe', async ({ app }) => {
     await app.openDrawer();
     await app.chooseDrawerItem('Pan de Maìz');
     await expect(app.drawer()).toBeHidden();
@@ -46,14 +42,14 @@ test.describe('navigation drawer', () => {
     await expect(app.topTitle()).toHaveText('Pan de Maìz');
   });
 
-  test('About closes the drawer and opens About', async () => {
+  test('About closes the drawer and opens About', async ({ app }) => {
     await app.openDrawer();
     await app.chooseDrawerItem('About');
     await expect(app.drawer()).toBeHidden();
     await app.expectTop('/about');
   });
 
-  test('the back key closes the open drawer first', async () => {
+  test('the back key closes the open drawer first', async ({ app }) => {
     await app.openDrawer();
     await app.browserBack();
     await expect(app.drawer()).toBeHidden();
@@ -61,7 +57,7 @@ test.describe('navigation drawer', () => {
     expect(await app.stackDepth()).toBe(1);
   });
 
-  test('every edge swipe on the dashboard opens it; Escape closes it and the keyboard walks it', async ({ page }) => {
+  test('every edge swipe on the dashboard opens it; Escape closes it and the keyboard walks it', async ({ page, app }) => {
     // The drawer is loaded once the first frame is up.
     await expect(page.getByRole('navigation', { includeHidden: true })).toBeAttached();
     for (let swipe = 0; swipe < 5; swipe++) {
@@ -82,7 +78,7 @@ test.describe('navigation drawer', () => {
     await app.expectTop('/custompage_1626821410_dd6c9c2887');
   });
 
-  test('recipe pages and About have no drawer and no swipe to open one', async () => {
+  test('recipe pages and About have no drawer and no swipe to open one', async ({ app }) => {
     // About first: a tile tap scrolls the grid, and with it the app bar, away.
     for (const open of [() => app.tapMenuAction('About'), () => app.tapTile('Pan de Dona')]) {
       await open();

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AppDriver } from './app-driver';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { AppDriver } from './app-driver';
 import { DASHBOARD } from './recipe-book';
 
 const DONA = '/custompage_1626822242_c86e54d1da';
@@ -27,9 +28,7 @@ async function expectRecipeOnTop(app: AppDriver) {
 }
 
 test.describe('a tap on the first frame, before the app is live', () => {
-  test('opens the same recipe once, with its text, and back returns to the dashboard', async ({ page }) => {
-    const app = new AppDriver(page);
-    await app.markPrivacyNoticeSeen();
+  test('opens the same recipe once, with its text, and back returns to the dashboard', async ({ page, app }) => {
     const release = await holdAppScript(page);
     // The page's load waits for the held script.
     await page.goto('/', { waitUntil: 'domcontentloaded' });

@@ -1,11 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AppDriver } from './app-driver';
-import { DASHBOARD } from './recipe-book';
-
-const ENVELOPES = /^https:\/\/o450123\.ingest\.sentry\.io\/api\/5731842\/envelope\//;
+import type { Page } from '@playwright/test';
+import type { AppUnderTest } from '../apps';
+import { expect, test } from '../fixtures';
 
 /** Everything a start could leave behind: console errors, uncaught errors, crash events. */
-async function watch(page: Page) {
+async function watch(page: Page, { crashEnvelopes, statsHost }: AppUnderTest) {
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
   const envelopes: string[] = [];
@@ -14,11 +12,11 @@ async function watch(page: Page) {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.route(ENVELOPES, async (route) => {
+  await page.route(crashEnvelopes, async (route) => {
     envelopes.push(route.request().postData() ?? '');
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   });
-  await page.route('https://stats.orvane.app/**', async (route) => {
+  await page.route(`https://${statsHost}/**`, async (route) => {
     pings += 1;
     await route.fulfill({
       contentType: 'application/json; charset=utf-8',
@@ -35,26 +33,30 @@ async function watch(page: Page) {
   return { consoleErrors, pageErrors, crashEvents, started, counts: () => [envelopes.length, pings] as const };
 }
 
-test('a first start with the privacy notice, then a returning start, print no error and send no crash report', async ({ page }) => {
-  const seen = await watch(page);
-  const app = new AppDriver(page);
+test('a first start with the privacy notice, then a returning start, print no error and send no crash report', async ({
+  page,
+  newUser: app,
+  appUnderTest,
+}) => {
+  const seen = await watch(page, appUnderTest);
+  const { homeRoute, aboutRoute } = appUnderTest;
 
   await app.open();
   await expect(app.privacyNotice()).toBeVisible();
   await seen.started(0, 0);
   await app.answerDialog('OK');
   await expect(app.privacyNotice()).toHaveCount(0);
-  await app.expectTop(DASHBOARD);
+  await app.expectTop(homeRoute);
 
   const [envelopes, pings] = seen.counts();
   await page.reload();
   await expect(app.topScreen()).toBeVisible();
   await seen.started(envelopes, pings);
   await expect(app.privacyNotice()).toHaveCount(0);
-  await app.tapMenuAction('About');
-  await app.expectTop('/about');
+  await appUnderTest.openAbout(app);
+  await app.expectTop(aboutRoute);
   await app.tapBack();
-  await app.expectTop(DASHBOARD);
+  await app.expectTop(homeRoute);
   // Held reports reach the client as it starts; give its transport a moment to send them.
   await page.waitForTimeout(1000);
 
