@@ -1,10 +1,11 @@
-// Draws Huerto en Casa's pictures as SVG illustrations and rasterises them with
-// headless Chromium: guide and shelf pictures as JPEG, the launcher icons as PNG.
+// Draws Huerto en Casa's guide and shelf pictures as SVG illustrations and rasterises
+// them to JPEG with headless Chromium. (The launcher and web app icons are drawn from
+// icon-mark.svg by npm run icons.)
 // A developer tool: run it by hand after changing a drawing and commit the files it
 // writes.
 //
 //   node src/apps/huerto/draw-pictures.mjs              all pictures
-//   node src/apps/huerto/draw-pictures.mjs tomate icon  only some
+//   node src/apps/huerto/draw-pictures.mjs tomate fresas  only some
 //
 // Chromium: /usr/bin/chromium (Debian package), or set CHROMIUM_PATH.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
@@ -452,18 +453,6 @@ const SHELVES = {
   frutales: shelf([[lemonTree, 0.62, 50], [strawberries, 0.72, 0], [fig, 0.64, 50]]),
 };
 
-/** The launcher icon: a sprouting pot on the app's green. `pad` leaves the maskable safe zone. */
-const icon = (pad) => () => {
-  const s = 512;
-  const k = 1 - pad;
-  const inner =
-    pot(256, 300, 230, 170, { color: '#e07a4a', dark: '#b5562f' }) +
-    stem('M256 300C250 250 262 210 256 170', '#b9e59a', 14) +
-    leaf(256, 185, 130, 46, -150, '#8fd46a', 'rgba(47,107,58,0.5)') +
-    leaf(256, 175, 140, 48, -35, '#b9e59a', 'rgba(47,107,58,0.5)');
-  return `<rect width="${s}" height="${s}" fill="${lin([[0, '#3f8a4a'], [1, '#2f6b3a']])}"/>` + g(inner, `translate(${256 * (1 - k)} ${256 * (1 - k) + 10 * k}) scale(${k})`);
-};
-
 function svg(w, h, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><filter id="blur" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="10"/></filter>
@@ -473,14 +462,10 @@ ${body}
 </svg>`;
 }
 
-async function shoot(page, markup, w, h, out, type) {
+async function shoot(page, markup, w, h, out) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<!doctype html><html><body style="margin:0;overflow:hidden">${markup}</body></html>`);
   mkdirSync(dirname(out), { recursive: true });
-  if (type === 'png') {
-    writeFileSync(out, await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: w, height: h } }));
-    return 'png';
-  }
   for (let q = 86; q >= 40; q -= 4) {
     const buf = await page.screenshot({ type: 'jpeg', quality: q, clip: { x: 0, y: 0, width: w, height: h } });
     if (buf.length <= MAX_BYTES - 2048) {
@@ -495,24 +480,18 @@ async function main() {
   const wanted = process.argv.slice(2);
   const want = (key) => wanted.length === 0 || wanted.includes(key);
   const jobs = [
-    ...Object.entries(PICTURES).map(([slug, draw]) => [slug, draw, 1200, 800, join(PUBLIC, 'downloaded_assets', `guia_${slug}`, `${slug}.jpg`), 'jpeg']),
-    ...Object.entries(SHELVES).map(([slug, draw]) => [slug, draw, 1200, 800, join(PUBLIC, 'downloaded_assets', 'estantes', `${slug}.jpg`), 'jpeg']),
-    ['icon', icon(0), 512, 512, join(PUBLIC, 'icons', 'icon-512.png'), 'png'],
-    ['icon', icon(0), 192, 192, join(PUBLIC, 'icons', 'icon-192.png'), 'png'],
-    ['icon', icon(0.2), 512, 512, join(PUBLIC, 'icons', 'icon-maskable-512.png'), 'png'],
+    ...Object.entries(PICTURES).map(([slug, draw]) => [slug, draw, 1200, 800, join(PUBLIC, 'downloaded_assets', `guia_${slug}`, `${slug}.jpg`)]),
+    ...Object.entries(SHELVES).map(([slug, draw]) => [slug, draw, 1200, 800, join(PUBLIC, 'downloaded_assets', 'estantes', `${slug}.jpg`)]),
   ];
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, draw, w, h, out, type] of jobs.filter(([name]) => want(name))) {
+    for (const [name, draw, w, h, out] of jobs.filter(([name]) => want(name))) {
       random = mulberry32([...name].reduce((a, c) => a * 31 + c.charCodeAt(0), 7) >>> 0);
       defs = [];
       ids = 0;
-      // Icons are drawn at 512 and scaled to their size.
-      const body = draw();
-      const markup = svg(w, h, w === 512 || w === 1200 ? body : g(body, `scale(${w / 512})`));
-      if (name === 'icon' && w === 512 && out.endsWith('icon-512.png')) writeFileSync(join(HERE, 'icon.svg'), svg(512, 512, body));
-      const how = await shoot(page, markup, w, h, out, type);
+      const markup = svg(w, h, draw());
+      const how = await shoot(page, markup, w, h, out);
       console.log(`${name.padStart(15)}  ${how}  ${(statSync(out).size / 1024).toFixed(1)} KB  ${out.slice(HERE.length + 1)}`);
     }
   } finally {
