@@ -104,28 +104,6 @@ export class AppDriver {
   }
 
   /**
-   * Scrolls the top screen down, as a user looks for a tile, until the tile is there: the
-   * grid builds tiles only as they come near the screen.
-   */
-  async revealTile(title: string): Promise<void> {
-    await expect(this.topScreen()).toBeVisible();
-    for (let step = 0; (await this.tile(title).count()) === 0; step++) {
-      const moved = await this.topScreen().evaluate((screen) => {
-        const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
-        const view = [...screen.querySelectorAll('*')].find(scrolls);
-        if (!view) return false;
-        const before = view.scrollTop;
-        view.scrollBy({ top: view.clientHeight / 2 });
-        return view.scrollTop !== before;
-      });
-      // Once the grid is at its end the tile is built or there is none: the click reports it.
-      if (!moved) return;
-      await expect.poll(() => this.tile(title).count(), { timeout: 1000 }).toBeGreaterThan(0).catch(() => {});
-      if (step > 100) return;
-    }
-  }
-
-  /**
    * Runs an action that opens a screen through the interstitial gate; when the gate
    * shows the test interstitial, closes it, then waits for the new screen.
    */
