@@ -65,8 +65,12 @@ export function ShareAction({ page, linkBase, sharer }: { page: CustomPageConfig
         open={message !== null}
         message={message}
         autoHideDuration={2500}
+        // The page's document keeps the keyboard, which leaves the app's window blurred.
+        disableWindowBlurListener
         onClose={() => setMessage(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        // Just below the app bar, clear of its buttons and of the timers at the bottom.
+        sx={{ top: 'calc(64px + env(safe-area-inset-top, 0px)) !important' }}
       />
     </>
   );
