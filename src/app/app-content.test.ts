@@ -6,6 +6,7 @@ import type { AppConfig } from '../model/app-config';
 import type { AppIdentity } from '../model/app-identity';
 import { toCss } from '../model/color';
 import { internalRoute } from '../pages/link-handler';
+import { isViewable, viewablePaths } from '../pages/web-view-address';
 
 // What every app's folder must hold for the runtime and the build, whatever the app.
 const builds = import.meta.glob<() => AppConfig>('../apps/*/app-config.ts', { eager: true, import: 'buildAppConfig' });
@@ -26,11 +27,21 @@ const files = (dir: string): string[] =>
 const REFERENCE = /<([a-z]+)\b[^>]*?\s(src|href)\s*=\s*"([^"]*)"/gi;
 
 /** What in one document the sandboxed web view could not show or the app could not open. */
-function documentProblems(file: string, html: string, publicDir: string, routes: ReadonlySet<string>): string[] {
+function documentProblems(
+  file: string,
+  html: string,
+  publicDir: string,
+  routes: ReadonlySet<string>,
+  shown: (path: string) => boolean,
+): string[] {
   const problems: string[] = [];
   if (!/<meta\s+charset=["']?utf-8/i.test(html)) problems.push('no UTF-8 charset declaration');
   if (/<script\b/i.test(html)) problems.push('script element');
   if (/\son[a-z]+\s*=/i.test(html)) problems.push('inline event handler');
+  if (/\s(?:href|src|action|formaction|data)\s*=\s*["']?\s*javascript:/i.test(html)) problems.push('javascript: address');
+  // The view drops embedded frames and plug-ins, and its sandbox stops a refresh.
+  if (/<(?:iframe|frame|object|embed)\b/i.test(html)) problems.push('embedded frame or plug-in');
+  if (/<meta\s[^>]*http-equiv\s*=\s*["']?refresh/i.test(html)) problems.push('refresh');
   if (/url\(\s*["']?\s*(?:https?:)?\/\//i.test(html) || /@import\b/i.test(html)) problems.push('external CSS resource');
   for (const [, tag, attribute, url] of html.matchAll(REFERENCE)) {
     if (/^orvane/i.test(url)) {
@@ -42,6 +53,7 @@ function documentProblems(file: string, html: string, publicDir: string, routes:
       const path = url.split(/[?#]/)[0];
       const target = path.startsWith('/') ? join(publicDir, path) : resolve(dirname(file), path);
       if (relative(publicDir, target).startsWith('..') || !existsSync(target)) problems.push(`missing local file ${url}`);
+      else if (!shown(relative(publicDir, target).split(sep).join('/'))) problems.push(`file the web view does not show ${url}`);
     }
   }
   return problems;
@@ -62,11 +74,14 @@ describe.each(apps)('the app $name', ({ config, identity, publicDir }) => {
 
   it('has documents that load nothing from outside and link only to its own screens', () => {
     const routes = new Set(config.screenEntries.map((e) => e.screen.route));
+    const documents = config.screenEntries.flatMap(({ screen }) => (screen.kind === 'page' ? [screen.htmlAsset] : []));
+    const rule = { origin: 'http://app.test', paths: viewablePaths(documents, 'assets/error_page.html').map((p) => `/${p}`) };
+    const shown = (path: string) => isViewable(`http://app.test/${path}`, rule);
     const problems = files(publicDir)
       .filter((file) => file.endsWith('.html'))
       .flatMap((file) => {
         const html = new TextDecoder('utf-8', { fatal: true }).decode(readFileSync(file));
-        return documentProblems(file, html, publicDir, routes).map((p) => `${relative(publicDir, file).split(sep).join('/')}: ${p}`);
+        return documentProblems(file, html, publicDir, routes, shown).map((p) => `${relative(publicDir, file).split(sep).join('/')}: ${p}`);
       });
     expect(problems).toEqual([]);
   });
