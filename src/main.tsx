@@ -5,7 +5,7 @@ import { requestAdsSdkStart } from './ads/ads-sdk-start';
 import { replayHeldTap } from './app/early-tap';
 import { composeServices } from './app/composition-root';
 import { ErrorGuard } from './app/error-guard';
-import { FirstCommit } from './app/first-commit';
+import { FirstFrame } from './app/first-frame';
 import { startUp } from './app/startup';
 import { buildAppConfig } from 'virtual:app-config';
 import { deferredAdsSdk } from './platform/ads-sdk';
@@ -24,12 +24,19 @@ if (!container) throw new Error('The page has no #root element');
 // is, so nothing is drawn twice.
 const prerendered = container.hasChildNodes();
 
-let frameDrawn = () => {};
-const afterFirstFrame = new Promise<void>((resolve) => (frameDrawn = resolve));
+const firstFrame = new FirstFrame({
+  committed: () => {
+    container.dataset.live = '';
+  },
+  painted: () => {
+    performance.mark('app-live');
+    replayHeldTap(container);
+  },
+});
 
 const ports = platformPorts();
 // The SDK's code loads after the first frame; calls made before wait for it.
-const adsSdk = deferredAdsSdk(ports.loadAdsSdk, afterFirstFrame);
+const adsSdk = deferredAdsSdk(ports.loadAdsSdk, firstFrame.painted);
 const config = buildAppConfig();
 // Asked for as the configuration is built, so that it is under way before anything else.
 requestAdsSdkStart(adsSdk);
@@ -37,22 +44,7 @@ requestAdsSdkStart(adsSdk);
 const guard = new ErrorGuard();
 guard.install(window);
 
-startUp(composeServices({ config, ports, guard, adsSdk }), (view) => {
-  const live = (
-    <FirstCommit
-      onCommit={() => {
-        container.dataset.live = '';
-        requestAnimationFrame(() => {
-          // The live view's first frame, as against the one drawn at build time.
-          performance.mark('app-live');
-          replayHeldTap(container);
-          setTimeout(frameDrawn, 0);
-        });
-      }}
-    >
-      {view}
-    </FirstCommit>
-  );
+startUp(composeServices({ config, ports, guard, adsSdk, firstFrame }), (live) => {
   if (prerendered) {
     hydrateRoot(container, live, {
       onRecoverableError: (error) => console.warn('The first frame drawn at build time did not match:', error),
@@ -65,7 +57,7 @@ startUp(composeServices({ config, ports, guard, adsSdk }), (view) => {
 }).catch(guard.report);
 
 // The offline worker's code stays out of the start-up bundle.
-void afterFirstFrame
+void firstFrame.painted
   .then(() => import('./platform/service-worker'))
   .then((worker) => worker.registerServiceWorker(ports.platform))
   .catch(guard.report);

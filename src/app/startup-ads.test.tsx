@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../model/app-config';
 import { DeviceInfoCache } from '../platform/device-info';
@@ -5,8 +7,9 @@ import type { HttpReply } from '../platform/http';
 import { FakeAdsSdk } from '../testing/fake-ads-sdk';
 import { fakePlatformPorts } from '../testing/fake-platform';
 import { config } from '../testing/fixtures';
-import { composeServices } from './composition-root';
+import { buildTimeRootParts, composeAppRoot, composeServices } from './composition-root';
 import { ErrorGuard } from './error-guard';
+import { FirstFrame } from './first-frame';
 import { runApp } from './startup';
 
 afterEach(() => {
@@ -30,7 +33,8 @@ function services(androidDevice: DeviceInfoCache | null = null) {
   const sdk = new FakeAdsSdk();
   // Nothing leaves the test: every statistics request stays unanswered.
   const ports = fakePlatformPorts({ androidDevice, http: { get: vi.fn((): Promise<HttpReply> => new Promise(() => {})) } });
-  return { reported, sdk, ports, app: composeServices({ config: adsConfig(), ports, guard, adsSdk: sdk }) };
+  const app = composeServices({ config: adsConfig(), ports, guard, adsSdk: sdk, firstFrame: new FirstFrame() });
+  return { reported, sdk, ports, app };
 }
 
 /** Runs the app runner on services of its own: its own gate, managers and statistics client. */
@@ -53,6 +57,18 @@ describe('the composed services', () => {
     expect(app.statistics.interstitialManager).toBe(app.interstitials);
     runApp(app, () => {});
     expect(ports.http.get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the app root', () => {
+  it('is drawn live as it was drawn at build time, banner included', async () => {
+    const { app } = services();
+    const mount = vi.fn();
+    runApp(app, mount);
+    await vi.waitFor(() => expect(mount).toHaveBeenCalledTimes(1));
+    const live = renderToString(mount.mock.calls[0][0] as ReactElement);
+    expect(live).toContain('aria-label="Advertisement"');
+    expect(live).toBe(renderToString(composeAppRoot(buildTimeRootParts(adsConfig()), () => {})));
   });
 });
 
