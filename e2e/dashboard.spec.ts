@@ -14,8 +14,9 @@ test.describe('dashboard', () => {
     const bar = (await app.topScreen().getByRole('banner').boundingBox())!;
     // The pictures visible at start load at once.
     await expect(app.tile(RECIPE_TITLES[0]).getByRole('img')).toHaveJSProperty('complete', true);
-    // Only the tiles near the screen are built; the others as the grid comes near them.
-    await expect.poll(() => tiles.count()).toBeLessThan(20);
+    // A grid this small is built whole right after the first frame, so every tile can be
+    // found by name (larger grids build only near the view: the 2,000-tile journey).
+    await expect(tiles).toHaveText(RECIPE_TITLES.map((t) => new RegExp(`^${t}`)));
     for (const [i, title] of RECIPE_TITLES.entries()) {
       await app.scrollTopScreenTo(i * 274.67);
       await expect(app.tile(title).getByRole('img', { name: title })).toHaveCount(1);
@@ -26,10 +27,6 @@ test.describe('dashboard', () => {
       expect(box.height).toBeCloseTo(254.67, 1);
       // One column: each card starts one cell (274.67) below the one before it.
       expect(box.y + scrolled).toBeCloseTo(bar.y + bar.height + 10 + i * 274.67, 0);
-      // In order, and only those near the screen.
-      const built = await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-      expect(built).toEqual(RECIPE_TITLES.filter((t) => built.includes(t)));
-      expect(built.length).toBeLessThan(20);
     }
     // The rest load as they come near.
     expect(await app.tile(RECIPE_TITLES[19]).getByRole('img').getAttribute('loading')).toBe('lazy');

@@ -19,6 +19,10 @@ function visibleAtStart(top: number, columnCount: number): boolean {
 // finds them drawn; the rest are not built at all.
 const SCREENS_ABOVE = 1;
 const SCREENS_BELOW = 2;
+// A grid this small is built whole after the first frame: it costs a few milliseconds,
+// and every tile stays reachable by find-in-page, a screen reader's list of buttons or
+// an automated tap by name. Only larger grids keep to the band around the view.
+const WHOLE_GRID_TILES = 60;
 
 interface Viewport {
   readonly width: number;
@@ -59,7 +63,9 @@ export function DashboardGrid({
   const built = useMemo(() => {
     if (!afterFirstFrame) return new Set(eager.flatMap((e, i) => (e ? [i] : [])));
     // Where nothing can be measured, every tile is built.
-    if (!viewport || width === null || viewport.height === 0) return new Set(tiles.keys());
+    if (tiles.length <= WHOLE_GRID_TILES || !viewport || width === null || viewport.height === 0) {
+      return new Set(tiles.keys());
+    }
     const cell = width / columns;
     const band = tilesInBand(
       layout.placements,
