@@ -60,6 +60,25 @@ export class AppDriver {
     await this.overflowMenu().getByRole('menuitem', { name: label, exact: true }).click();
   }
 
+  /** Two quick taps of one finger on the middle of `target`, the second wherever it then lands. */
+  async doubleTap(target: Locator): Promise<void> {
+    await target.scrollIntoViewIfNeeded();
+    await this.settle();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('Nothing to tap');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await this.page.touchscreen.tap(x, y);
+    await this.page.touchscreen.tap(x, y);
+  }
+
+  /** Two taps on `target` that reach the app before it has drawn anything in between. */
+  async tapTwiceAtOnce(target: Locator): Promise<void> {
+    await target.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+  }
+
   /** The app bar's back button. */
   async tapBack(): Promise<void> {
     await this.topScreen().getByRole('button', { name: 'Back', exact: true }).click();

@@ -95,3 +95,116 @@ test.describe('back closes the popup on top before anything else', () => {
     });
   }
 });
+
+interface DoubleTapCase {
+  readonly name: string;
+  readonly path: string;
+  /** Brings the control up; it is tapped twice in quick succession. */
+  readonly control: (app: AppDriver) => Promise<Locator>;
+  readonly opens: string | RegExp;
+}
+
+const DOUBLE_TAPS: readonly DoubleTapCase[] = [
+  { name: 'About in the app bar', path: '/', control: async (app) => app.topScreen().getByRole('button', { name: 'About', exact: true }), opens: '/about' },
+  { name: 'a tile', path: '/', control: async (app) => app.tile('Pan de Pita'), opens: '/custompage_1626822524_8fb4798a8e' },
+  {
+    name: 'a recipe in the drawer',
+    path: '/',
+    control: async (app) => {
+      await app.openDrawer();
+      return app.drawer().getByRole('button', { name: 'Pan de Pita', exact: true });
+    },
+    opens: '/custompage_1626822524_8fb4798a8e',
+  },
+  {
+    name: 'the dashboard in the drawer',
+    path: '/',
+    control: async (app) => {
+      await app.openDrawer();
+      return app.drawer().getByRole('button', { name: 'Harimora', exact: true });
+    },
+    opens: DASHBOARD,
+  },
+  {
+    name: 'About in the drawer',
+    path: '/',
+    control: async (app) => {
+      await app.openDrawer();
+      return app.drawer().getByRole('button', { name: 'About', exact: true });
+    },
+    opens: '/about',
+  },
+  {
+    name: 'an action of the overflow menu',
+    path: '/test-pages/menu.html',
+    control: async (app) => {
+      await app.topScreen().getByRole('button', { name: 'Show menu' }).click();
+      return app.page.getByRole('menuitem', { name: 'Action 4' });
+    },
+    opens: '/page_3',
+  },
+  {
+    name: 'a search result',
+    path: '/test-pages/search.html',
+    control: async (app) => {
+      await app.openSearch();
+      await app.typeSearch('rye');
+      return app.searchResults().getByRole('button').first();
+    },
+    opens: /^\/page_/,
+  },
+  {
+    name: 'an internal link in a recipe',
+    path: '/',
+    control: async (app) => {
+      await app.tapTile('Pan de Dona');
+      return app.recipeFrame().getByRole('link', { name: 'Pan de Banano' });
+    },
+    opens: '/custompage_1626836208_3607135da9',
+  },
+];
+
+test.describe('a quick double tap opens one screen', () => {
+  const ways = [
+    ['a double tap', (app: AppDriver, control: Locator) => app.doubleTap(control)],
+    ['two taps before a frame', (app: AppDriver, control: Locator) => app.tapTwiceAtOnce(control)],
+  ] as const;
+  for (const c of DOUBLE_TAPS) {
+    for (const [way, tapTwice] of ways) {
+      test(`${c.name}: ${way}`, async ({ page }) => {
+        const app = new AppDriver(page);
+        await app.markPrivacyNoticeSeen();
+        await app.open(c.path);
+        const control = await c.control(app);
+        await expect(control).toBeVisible();
+        await app.settle();
+        const depth = await app.stackDepth();
+        await tapTwice(app, control);
+        const ad = app.interstitial();
+        await expect.poll(async () => (await ad.isVisible()) || (await app.stackDepth()) > depth).toBe(true);
+        if (await ad.isVisible()) await app.closeInterstitial();
+        await app.expectTop(c.opens);
+        await app.settle();
+        expect(await app.stackDepth()).toBe(depth + 1);
+        await app.browserBack();
+        await expect.poll(() => app.stackDepth()).toBe(depth);
+      });
+    }
+  }
+
+  test('a screen that has come up opens the next at once, and so does the one back uncovers', async ({ page }) => {
+    const app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
+    await app.open();
+    await app.tapMenuAction('About');
+    await app.expectTop('/about');
+    await app.settle();
+    await app.tapMenuAction('About');
+    await expect.poll(() => app.stackDepth()).toBe(3);
+    await app.browserBack();
+    await expect.poll(() => app.stackDepth()).toBe(2);
+    // At once: the uncovered screen has been up for long.
+    await app.tapMenuAction('About');
+    await expect.poll(() => app.stackDepth()).toBe(3);
+  });
+});

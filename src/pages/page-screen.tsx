@@ -38,10 +38,18 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
             stop();
             resolve();
           });
-          deps.current.openScreen(target).catch((error: unknown) => {
-            stop();
-            reject(error);
-          });
+          deps.current.openScreen(target).then(
+            (taken) => {
+              // Dropped (a second tap): nothing will change, and the next link must work.
+              if (taken) return;
+              stop();
+              resolve();
+            },
+            (error: unknown) => {
+              stop();
+              reject(error);
+            },
+          );
         }),
       launch: (url) => deps.current.launch(url),
       log: debugLog,

@@ -7,7 +7,6 @@ import { DrawerContent } from './drawer-content';
 import { buildDrawerTheme } from './drawer-theme';
 import { toMuiTheme } from './mui-theme';
 import { useRouteOperations } from './route-operations';
-import { useScreenGate } from './screen-gate';
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;
@@ -21,15 +20,14 @@ export interface DrawerPanelProps {
 /** The drawer itself, loaded after the first frame: the swipeable panel and its content. */
 function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps) {
   const ambient = useTheme().app;
-  const gate = useScreenGate();
-  const { closeDrawerThenPush } = useRouteOperations();
+  const { closeDrawerThenPush, closeDrawerThenOpen } = useRouteOperations();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `build` asks for a new theme on each opening
   const drawerTheme = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient, build]);
   const theme = toMuiTheme(drawerTheme.theme);
   // Through the gate; the drawer stays open until the gate lets the move happen.
   const onChooseScreen = useCallback(
-    (target: ScreenConfig) => void gate.navigate(target, () => closeDrawerThenPush(target.route)),
-    [gate, closeDrawerThenPush],
+    (target: ScreenConfig) => void closeDrawerThenOpen(target),
+    [closeDrawerThenOpen],
   );
   const onChooseAbout = useCallback(() => closeDrawerThenPush('/about'), [closeDrawerThenPush]);
   const content = useMemo(

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { Component, Fragment, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode, type RefObject } from 'react';
-import { NavigatorContext, RouteEntryContext, useNavigatorSnapshot } from './navigator-context';
+import { NavigatorContext, RouteEntryContext, useNavigator, useNavigatorSnapshot } from './navigator-context';
 import type { AppNavigator, PopupEntry, RouteEntry } from './navigator';
+import { useRouteArrival, useTapStarts } from './route-arrival';
 import { RouteDepthContext, WarmFrame, WarmFrameContext } from './warm-frame';
 
 export type ErrorReporter = (error: unknown) => void;
@@ -66,6 +67,7 @@ function RouteLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   useFocusReturn(layer, covered);
+  useRouteArrival(useNavigator(), entry, layer);
   return (
     <Box
       ref={layer}
@@ -128,6 +130,7 @@ export function NavigatorView({
   fallback: ReactNode;
 }) {
   const { entries, leaving } = useNavigatorSnapshot(navigator);
+  useTapStarts(navigator);
   const routes = entries.filter((e): e is RouteEntry => e.kind === 'route');
   const top = routes[routes.length - 1];
   const popups = entries.filter((e): e is PopupEntry => e.kind === 'popup');

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { systemClock, type Clock } from '../platform/clock';
 
 export type RouteBuilder = () => ReactNode;
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
@@ -17,6 +18,8 @@ export interface RouteEntry {
   readonly name: string;
   readonly element: ReactNode;
   readonly backHandlers: BackHandlerRecord[];
+  /** When it was pushed; the first screen counts as there from the start. */
+  readonly pushedAtMs: number;
 }
 
 export interface PopupView {
@@ -53,6 +56,12 @@ export interface NavigatorSnapshot {
   readonly leaving: readonly PopupEntry[];
 }
 
+/**
+ * How long a pushed screen may take to report that it has arrived (drawn and its enter
+ * animation over) before it counts as arrived anyway.
+ */
+export const ARRIVAL_LIMIT_MS = 1000;
+
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`Could not find a route named "${name}" in the route table.`);
@@ -70,6 +79,9 @@ export class AppNavigator {
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private backQueue: Promise<unknown> = Promise.resolve();
+  private moving = false;
+  private readonly arrivals = new WeakMap<RouteEntry, number>();
+  private lastTapStartMs = Number.NEGATIVE_INFINITY;
   private readonly observers: NavigatorObserver[] = [];
   private current: NavigatorSnapshot = { entries: [], leaving: [] };
 
@@ -77,6 +89,7 @@ export class AppNavigator {
     private readonly routes: RouteTable,
     initialRoute: string,
     observers: readonly NavigatorObserver[] = [],
+    private readonly clock: Clock = systemClock,
   ) {
     this.observers.push(...observers);
     this.push(initialRoute);
@@ -111,7 +124,8 @@ export class AppNavigator {
   push(name: string): RouteEntry {
     const builder = this.routes.get(name);
     if (!builder) throw new UnknownRouteError(name);
-    const entry: RouteEntry = { kind: 'route', key: this.nextKey++, name, element: builder(), backHandlers: [] };
+    const pushedAtMs = this.stack.length === 0 ? Number.NEGATIVE_INFINITY : this.clock.nowMs();
+    const entry: RouteEntry = { kind: 'route', key: this.nextKey++, name, element: builder(), backHandlers: [], pushedAtMs };
     this.add(entry);
     return entry;
   }
@@ -124,6 +138,59 @@ export class AppNavigator {
 
   isOnStack(entry: NavEntry): boolean {
     return this.stack.includes(entry);
+  }
+
+  /**
+   * Whether a control of `entry` may open another screen now: no move is on its way,
+   * the entry is the topmost screen, nothing but the popup the control sits in
+   * (`fromPopup`) covers it, and it had fully arrived when the tap began. The second
+   * tap of a double tap lands on the screen the first one opened, before that screen
+   * is in place: it was not aimed at it, and opens nothing. A screen that has arrived,
+   * the first one, and one that a pop uncovers open the next at once.
+   */
+  mayOpenFrom(entry: RouteEntry, { fromPopup = false } = {}): boolean {
+    if (this.moving || !this.isTopRoute(entry)) return false;
+    const above = this.stack.length - 1 - this.stack.lastIndexOf(entry);
+    if (above > (fromPopup ? 1 : 0)) return false;
+    const arrivedAtMs = this.arrivals.get(entry) ?? this.arrivalDeadline(entry);
+    if (arrivedAtMs === undefined) return false;
+    return !(this.lastTapStartMs > entry.pushedAtMs && this.lastTapStartMs < arrivedAtMs);
+  }
+
+  /** The view reports that a pushed screen is drawn in place. */
+  arrived(entry: RouteEntry): void {
+    if (!this.arrivals.has(entry)) this.arrivals.set(entry, this.clock.nowMs());
+  }
+
+  /** A finger (or pointer) went down somewhere in the app. */
+  tapStarted(): void {
+    this.lastTapStartMs = this.clock.nowMs();
+  }
+
+  private arrivalDeadline(entry: RouteEntry): number | undefined {
+    const now = this.clock.nowMs();
+    // Counted from the start, or the wall clock was set back: nothing to wait for.
+    if (entry.pushedAtMs === Number.NEGATIVE_INFINITY || now < entry.pushedAtMs) return Number.NEGATIVE_INFINITY;
+    const deadline = entry.pushedAtMs + ARRIVAL_LIMIT_MS;
+    return now >= deadline ? deadline : undefined;
+  }
+
+  /** True when `entry` is on the stack with no other screen above it (popups may be). */
+  isTopRoute(entry: RouteEntry): boolean {
+    const index = this.stack.lastIndexOf(entry);
+    return index >= 0 && !this.stack.slice(index + 1).some((e) => e.kind === 'route');
+  }
+
+  /**
+   * Marks a move as on its way while the gate decides about it; meanwhile no control
+   * may open another screen. (Once an ad has taken over, the gate itself ignores moves.)
+   */
+  beginMove(): void {
+    this.moving = true;
+  }
+
+  endMove(): void {
+    this.moving = false;
   }
 
   /** True when a pop would leave something on the stack. */
