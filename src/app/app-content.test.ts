@@ -42,6 +42,7 @@ function documentProblems(
   // The view drops embedded frames and plug-ins, and its sandbox stops a refresh.
   if (/<(?:iframe|frame|object|embed)\b/i.test(html)) problems.push('embedded frame or plug-in');
   if (/<meta\s[^>]*http-equiv\s*=\s*["']?refresh/i.test(html)) problems.push('refresh');
+  if (/<form\b/i.test(html)) problems.push('form (the sandbox submits none)');
   if (/url\(\s*["']?\s*(?:https?:)?\/\//i.test(html) || /@import\b/i.test(html)) problems.push('external CSS resource');
   for (const [, tag, attribute, url] of html.matchAll(REFERENCE)) {
     if (/^orvane/i.test(url)) {
