@@ -1,13 +1,27 @@
-// npm run bench [-- --app=<name>] [figure…]: builds the app (VITE_APP, default recetas),
-// serves it locally and prints every figure beside its target and baseline. BENCH_PORT
+// npm run bench [-- --app=<name>] [figure…]: builds the app (VITE_APP; without either,
+// every app of src/apps in turn), serves it locally and prints every figure beside its
+// target and baseline. BENCH_PORT
 // sets the server's port (the next one is Lighthouse's), so two runs side by side do
 // not collide; without it free ports are taken.
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, freePort, launch, median, newPhonePage, percentile, root, serve, distDir } from './harness.mjs';
 
 const args = process.argv.slice(2);
-const app = args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? process.env.VITE_APP ?? 'recetas';
+const chosen = args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? process.env.VITE_APP;
+if (!chosen) {
+  // Each app in a run of its own, one after another.
+  const apps = readdirSync(join(root, 'src', 'apps')).filter((name) => existsSync(join(root, 'src', 'apps', name, 'app.json')));
+  let failed = false;
+  for (const each of apps) {
+    console.log(`\n== ${each}`);
+    failed ||= spawnSync(process.execPath, [fileURLToPath(import.meta.url), `--app=${each}`, ...args], { stdio: 'inherit' }).status !== 0;
+  }
+  process.exit(failed ? 1 : 0);
+}
+const app = chosen;
 const only = args.filter((a) => !a.startsWith('--'));
 const figuresDir = join(root, 'bench', 'figures');
 const modules = readdirSync(figuresDir)
