@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit, StartupService } from '../model/app-config';
 import { DeviceInfoCache } from '../platform/device-info';
-import { FakeAdsSdk, FakeClock } from '../testing/fake-ads-sdk';
+import { FakeAdsSdk } from '../testing/fake-ads-sdk';
+import { FakeClock } from '../testing/fake-clock';
 import { config } from '../testing/fixtures';
 import { startAdService } from './ad-service-startup';
 import { BannerManager } from './banner-manager';

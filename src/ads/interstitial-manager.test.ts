@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialAdUnit } from '../model/app-config';
 import type { ScreenConfig } from '../model/screens';
-import { FakeAdsSdk, FakeClock, type FakeInterstitial } from '../testing/fake-ads-sdk';
+import { FakeAdsSdk, type FakeInterstitial } from '../testing/fake-ads-sdk';
+import { FakeClock } from '../testing/fake-clock';
 import { about, page } from '../testing/fixtures';
 import { InterstitialManager, type AdStatistics } from './interstitial-manager';
 import { NavigationGate, type GateParticipant } from './navigation-gate';

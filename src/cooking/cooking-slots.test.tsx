@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageFeatures } from '../model/app-config';
 import type { PageFeaturePorts } from '../platform/page-feature-ports';
 import { memoryStringStore } from '../platform/preferences';
-import { FakeClock } from '../testing/fake-ads-sdk';
+import { FakeClock } from '../testing/fake-clock';
 import { config, page } from '../testing/fixtures';
 import { renderApp } from '../testing/render-app';
 import { cookingSlots } from './cooking-slots';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStringStore } from '../platform/preferences';
-import { FakeClock } from '../testing/fake-ads-sdk';
+import { FakeClock } from '../testing/fake-clock';
 import { LATE_RING_MS, TIMERS_KEY, TimerStore, parseStoredTimers, remainingAt, type CookingTimer } from './timer-store';
 
 const MIN = 60_000;

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorOverlayHost } from '../ads/overlay-host';
-import { FakeClock } from '../testing/fake-ads-sdk';
+import { FakeClock } from '../testing/fake-clock';
 import { config } from '../testing/fixtures';
 import { renderApp } from '../testing/render-app';
 import { STANDARD_BANNER, type LoadedInterstitial } from './ads-sdk';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preferencesOver } from '../platform/preferences';
 import { DAY_MS, LAUNCH_LIMIT, RatingEngine, type RatingEngineSettings } from './rating-engine';
-import { brokenStore, handClock, memoryPreferences, START_MS } from './test-ports';
+import { FakeClock } from '../testing/fake-clock';
+import { brokenStore, memoryPreferences, START_MS } from './test-ports';
 
 const settings: RatingEngineSettings = {
   preferencesPrefix: 'rateApp_',
@@ -23,7 +24,7 @@ function stored(prefs: { data: Map<string, string> }) {
 
 async function started(initial: Record<string, string> = {}) {
   const prefs = memoryPreferences(initial);
-  const clock = handClock();
+  const clock = new FakeClock(START_MS);
   const engine = new RatingEngine(settings, prefs, clock);
   await engine.initialize();
   return { prefs, clock, engine };
@@ -142,7 +143,7 @@ describe('RatingEngine', () => {
 
   it('works from defaults when the store can be neither read nor written', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const clock = handClock();
+    const clock = new FakeClock(START_MS);
     const engine = new RatingEngine(settings, preferencesOver(brokenStore), clock);
     await expect(engine.initialize()).resolves.toBeUndefined();
     clock.now += DAY_MS + 1;

@@ -5,7 +5,8 @@ import { config } from '../testing/fixtures';
 import { renderApp, type RenderedApp } from '../testing/render-app';
 import { DAY_MS } from './rating-engine';
 import { RatingPromptManager } from './rating-prompt-manager';
-import { handClock, memoryPreferences, recordingLauncher, START_MS } from './test-ports';
+import { FakeClock } from '../testing/fake-clock';
+import { memoryPreferences, recordingLauncher, START_MS } from './test-ports';
 
 const appConfig = config();
 
@@ -13,7 +14,7 @@ async function setUp(options: { storedMinimumDate?: number; native?: boolean; la
   const prefs = memoryPreferences(
     options.storedMinimumDate === undefined ? {} : { rateApp_minimumDate: String(options.storedMinimumDate) },
   );
-  const clock = handClock();
+  const clock = new FakeClock(START_MS);
   const launcher = recordingLauncher(options.launcherOpens ?? true);
   const manager = new RatingPromptManager({
     preferences: prefs,
@@ -49,7 +50,7 @@ describe('RatingPromptManager', () => {
   it('does nothing until its engine is ready', async () => {
     const manager = new RatingPromptManager({
       preferences: memoryPreferences({ rateApp_minimumDate: '0' }),
-      clock: handClock(),
+      clock: new FakeClock(START_MS),
       launcher: recordingLauncher(),
       nativePlatform: false,
     });
@@ -128,7 +129,7 @@ describe('RatingPromptManager', () => {
   it('a configuration with rating switched off never asks', async () => {
     const off = new RatingPromptManager({
       preferences: memoryPreferences({ rateApp_minimumDate: '0' }),
-      clock: handClock(),
+      clock: new FakeClock(START_MS),
       launcher: recordingLauncher(),
       nativePlatform: false,
     });

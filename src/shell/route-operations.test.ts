@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenConfig } from '../model/screens';
-import { FakeClock } from '../testing/fake-ads-sdk';
+import { FakeClock } from '../testing/fake-clock';
 import { AppNavigator, ARRIVAL_LIMIT_MS, type RouteEntry } from './navigator';
 import { routeOperations } from './route-operations';
 import type { ScreenGate } from './screen-gate';

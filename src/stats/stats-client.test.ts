@@ -61,7 +61,7 @@ describe('addresses', () => {
   it('signs an impression report with HMAC-SHA1 over the key as text', async () => {
     const { ports, client } = started();
     ports.http.auto = () => ({ body: '' });
-    ports.clock.nowValue = 1_712_345_678_901;
+    ports.clock.now = 1_712_345_678_901;
     await client.reportAdImpression();
     const url = ports.http.requests[1].url;
     const expected = createHmac('sha1', Buffer.from(statsConfig.signingKey, 'utf8'))
@@ -297,7 +297,7 @@ describe('the signing key', () => {
     };
     ports.http.open[0].fail(new Error('offline'));
     for (let i = 0; i < 12; i++) {
-      ports.clock.nowValue += 1_234;
+      ports.clock.now += 1_234;
       if (i % 2) ports.lifecycle.emit('paused');
       ports.lifecycle.emit('resumed');
       await client.reportAdImpression();

@@ -1,9 +1,9 @@
 // Fakes of the statistics client's ports, shared by its tests.
 import type { AppLifecycle, LifecycleListener } from '../platform/app-lifecycle';
-import type { Clock, TimerHandle } from '../platform/clock';
 import { replyOf, type HttpClient, type HttpReply, type HttpRequestOptions } from '../platform/http';
 import type { Random } from '../platform/random';
 import type { StatsConfig } from '../model/app-config';
+import { FakeClock } from '../testing/fake-clock';
 import type { StatsPorts } from './stats-client';
 
 export const statsConfig: StatsConfig = {
@@ -12,46 +12,6 @@ export const statsConfig: StatsConfig = {
   signingKey: '9c4e7a1f',
   enabled: true,
 };
-
-interface PendingTimer {
-  readonly id: number;
-  readonly dueMs: number;
-  readonly callback: () => void;
-}
-
-export class FakeClock implements Clock {
-  nowValue = 1_700_000_000_123;
-  private nextId = 1;
-  readonly timers = new Map<number, PendingTimer>();
-
-  nowMs(): number {
-    return this.nowValue;
-  }
-
-  setTimeout(callback: () => void, delayMs: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { id, dueMs: this.nowValue + delayMs, callback });
-    return id as unknown as TimerHandle;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.timers.delete(handle as unknown as number);
-  }
-
-  pendingDelays(): number[] {
-    return [...this.timers.values()].map((t) => t.dueMs - this.nowValue);
-  }
-
-  /** Moves time to the earliest timer and runs it; false when none is pending. */
-  fireNext(): boolean {
-    const next = [...this.timers.values()].sort((a, b) => a.dueMs - b.dueMs)[0];
-    if (!next) return false;
-    this.timers.delete(next.id);
-    this.nowValue = Math.max(this.nowValue, next.dueMs);
-    next.callback();
-    return true;
-  }
-}
 
 export interface ReplySpec {
   readonly body: BodyInit;
@@ -132,7 +92,7 @@ export function fixedRandom(value: (bound: number) => number = () => 0): Random 
 }
 
 export function fakePorts(): StatsPorts & { clock: FakeClock; http: FakeHttp; lifecycle: FakeLifecycle } {
-  return { clock: new FakeClock(), http: new FakeHttp(), lifecycle: new FakeLifecycle(), random: fixedRandom() };
+  return { clock: new FakeClock(1_700_000_000_123), http: new FakeHttp(), lifecycle: new FakeLifecycle(), random: fixedRandom() };
 }
 
 /** Lets every pending promise callback run. */

@@ -7,7 +7,6 @@ import type {
   InterstitialLoadCallbacks,
   LoadedInterstitial,
 } from '../platform/ads-sdk';
-import type { Clock } from '../platform/clock';
 
 export class FakeInterstitial implements LoadedInterstitial {
   callbacks: FullScreenCallbacks | null = null;
@@ -114,39 +113,5 @@ export class FakeAdsSdk implements AdsSdk {
     if (!load) throw new Error(`No load outstanding for ${unitId}`);
     load.settled = true;
     return load;
-  }
-}
-
-/** A clock that stands still until the test moves it. */
-export class FakeClock implements Clock {
-  private timers: { at: number; run: () => void; id: number }[] = [];
-  private nextId = 1;
-
-  constructor(public now = 1_700_000_000_000) {}
-
-  nowMs(): number {
-    return this.now;
-  }
-
-  setTimeout(callback: () => void, delayMs: number): ReturnType<typeof setTimeout> {
-    const id = this.nextId++;
-    this.timers.push({ at: this.now + delayMs, run: callback, id });
-    return id as unknown as ReturnType<typeof setTimeout>;
-  }
-
-  clearTimeout(handle: ReturnType<typeof setTimeout>): void {
-    this.timers = this.timers.filter((t) => t.id !== (handle as unknown as number));
-  }
-
-  advance(ms: number): void {
-    const until = this.now + ms;
-    for (;;) {
-      const due = this.timers.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.timers = this.timers.filter((t) => t !== due);
-      this.now = due.at;
-      due.run();
-    }
-    this.now = until;
   }
 }

@@ -4,7 +4,7 @@ import type { FlurryChannel } from '../platform/flurry';
 import type { PlatformPorts } from '../platform/platform-ports';
 import { memoryStringStore, preferencesOver } from '../platform/preferences';
 import { browserUrlLauncher } from '../platform/url-launcher';
-import { FakeClock } from './fake-ads-sdk';
+import { FakeClock } from './fake-clock';
 import { testBackKey } from './render-app';
 
 const quietLifecycle: AppLifecycle = { listen: () => () => {} };
