@@ -66,7 +66,7 @@ describe('the banner bar', () => {
   it.each([
     { name: 'no banner units', units: [], pages: undefined, requested: 0 },
     // The dashboard still offers the placement: only its bar asks for a banner.
-    { name: 'a screen without the banner placement', units: ['B1'], pages: [page('1', { bannerPlacements: ['other'] })], requested: 1 },
+    { name: 'a screen without the banner placement', units: ['B1'], pages: [page('1', { bannerPlacements: ['adMobInterstitial'] })], requested: 1 },
   ])('leaves an empty box and requests nothing for $name', ({ units, pages, requested }) => {
     const { sdk, bar, push } = mount({ units, pages });
     push('/page_1');

@@ -122,7 +122,7 @@ describe('InterstitialManager', () => {
 
   it.each([
     { name: 'no placements (About)', screen: about() },
-    { name: 'placements without the interstitial key', screen: page('2', { interstitialPlacements: ['other'] }) },
+    { name: 'placements without the interstitial key', screen: page('2', { interstitialPlacements: ['adMobBanner'] }) },
   ])('never shows for a target with $name and starts no load', ({ screen }) => {
     const { sdk, manager } = setUp();
     sdk.loaded('A');

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigationGate, type GateParticipant } from '../ads/navigation-gate';
 import { renderApp } from '../testing/render-app';
 import * as f from '../testing/fixtures';
+import type { LeadingKind } from '../model/screens';
 
 const topScreen = () => {
   const layers = document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])');
@@ -25,7 +26,7 @@ describe('the dashboard', () => {
     expect(picture).toHaveAttribute('src', '/pictures/page_c.jpg');
   });
 
-  it.each([
+  it.each<[LeadingKind, string[]]>([
     ['drawer', ['Open navigation menu']],
     ['backButton', []],
     ['null', []],

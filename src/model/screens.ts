@@ -20,19 +20,32 @@ export interface MenuAction {
   readonly route: string;
 }
 
+/**
+ * The app bar's leading control: "drawer" attaches the drawer, "none" shows none, and
+ * "backButton" and "null" (the literal word) let the bar choose its usual one.
+ */
+export type LeadingKind = 'drawer' | 'none' | 'backButton' | 'null';
+
+/** The keys under which a screen lets an ad of each kind show. */
+export const placements = {
+  banner: 'adMobBanner',
+  interstitial: 'adMobInterstitial',
+} as const;
+
+export type AdPlacement = (typeof placements)[keyof typeof placements];
+
 interface ScreenCommon {
   readonly route: string;
   readonly icon: IconGlyph;
   readonly title: string;
   readonly keywords: readonly string[];
-  /** "drawer" attaches the drawer, "none" hides the leading control, anything else lets the bar choose. */
-  readonly leadingKind: string;
+  readonly leadingKind: LeadingKind;
   readonly menuActions: readonly MenuAction[] | null;
   /** Null means the app theme. */
   readonly theme: ThemeConfig | null;
   readonly showBanner: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
+  readonly bannerPlacements: readonly AdPlacement[];
+  readonly interstitialPlacements: readonly AdPlacement[];
   readonly requiredPermissions: readonly string[];
 }
 
@@ -110,8 +123,3 @@ export interface DrawerConfig {
   readonly textTheme: TextTheme;
   readonly iconTheme: IconStyle;
 }
-
-export const placements = {
-  banner: 'adMobBanner',
-  interstitial: 'adMobInterstitial',
-} as const;

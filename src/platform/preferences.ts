@@ -1,11 +1,25 @@
+/** Every key the app keeps in the store, with the kind of value it holds. */
+export interface StoredPreferences {
+  launchNoticeShown: boolean;
+  rateApp_minimumDate: number;
+  rateApp_launches: number;
+  rateApp_doNotOpenAgain: boolean;
+  /** Read only: the host app's setting. */
+  FIREBASE_ANALYTICS_ENABLED: boolean;
+}
+
+type KeyHolding<V> = { [K in keyof StoredPreferences]: StoredPreferences[K] extends V ? K : never }[keyof StoredPreferences];
+export type BoolPreference = KeyHolding<boolean>;
+export type IntPreference = KeyHolding<number>;
+
 /** The app's key-value store: booleans and integers by key. */
 export interface Preferences {
   /** Null when the key is absent; fails when the stored value is not a boolean. */
-  getBool(key: string): Promise<boolean | null>;
-  setBool(key: string, value: boolean): Promise<void>;
+  getBool(key: BoolPreference): Promise<boolean | null>;
+  setBool(key: BoolPreference, value: boolean): Promise<void>;
   /** Null when the key is absent; fails when the stored value is not an integer. */
-  getInt(key: string): Promise<number | null>;
-  setInt(key: string, value: number): Promise<void>;
+  getInt(key: IntPreference): Promise<number | null>;
+  setInt(key: IntPreference, value: number): Promise<void>;
 }
 
 /** The raw string store underneath. */

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import type { PrivacyNoticeConfig } from '../model/app-config';
 import { debugLog } from '../platform/debug-log';
-import type { Preferences } from '../platform/preferences';
+import type { BoolPreference, Preferences } from '../platform/preferences';
 import type { AppNavigator, PopupView } from '../shell/navigator';
 
-export const NOTICE_SHOWN_KEY = 'launchNoticeShown';
+export const NOTICE_SHOWN_KEY: BoolPreference = 'launchNoticeShown';
 
 export type PrivacyNoticeDialogComponent = ComponentType<{ view: PopupView; title: string; body: string }>;
 

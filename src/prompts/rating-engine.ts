@@ -7,7 +7,7 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 export const LAUNCH_LIMIT = 1_000_000;
 
 export interface RatingEngineSettings {
-  readonly preferencesPrefix: string;
+  readonly preferencesPrefix: 'rateApp_';
   readonly androidStoreId: string;
   readonly iosStoreId: string;
   readonly minimumDays: number;
@@ -43,8 +43,8 @@ export class RatingEngine {
     return this.current;
   }
 
-  private key(name: 'minimumDate' | 'launches' | 'doNotOpenAgain'): string {
-    return this.settings.preferencesPrefix + name;
+  private key<N extends 'minimumDate' | 'launches' | 'doNotOpenAgain'>(name: N): `rateApp_${N}` {
+    return `${this.settings.preferencesPrefix}${name}`;
   }
 
   /**

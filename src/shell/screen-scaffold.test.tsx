@@ -8,6 +8,7 @@ import { FrameSlotsContext } from './frame-slots';
 import { useSearchCallback } from './screen-scaffold';
 import { SearchResultsHolder } from './search-state';
 import { toMuiTheme } from './mui-theme';
+import type { LeadingKind } from '../model/screens';
 
 const topScreen = () => {
   const layers = document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden="true"])');
@@ -15,7 +16,7 @@ const topScreen = () => {
 };
 
 describe('the screen frame', () => {
-  it.each([
+  it.each<[LeadingKind, boolean]>([
     ['backButton', true],
     ['null', true],
     ['none', false],

@@ -1,9 +1,9 @@
 import type { GateParticipant } from '../ads/navigation-gate';
-import type { Preferences } from '../platform/preferences';
+import type { BoolPreference, Preferences } from '../platform/preferences';
 import type { FlurryChannel } from '../platform/flurry';
 import { boundedLogText } from '../platform/log-text';
 
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+export const ANALYTICS_ENABLED_KEY: BoolPreference = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** The analytics member of the navigation gate. It never takes over and shows nothing. */
 export class AnalyticsParticipant implements GateParticipant {
