@@ -59,7 +59,7 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/.dist', '.scratch', '.*', '.e2e-dist*', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'src/apps/*/public'] },
+  { ignores: ['dist', 'bench/.dist*', '.scratch', '.*', '.e2e-dist*', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'src/apps/*/public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -23,8 +23,11 @@ const TYPES = {
   '.woff': 'font/woff',
 };
 
-export function build(env = {}) {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+/** The build with the test pages of fixture configurations, for the figures of large configurations. */
+export const fixturesDir = join(root, 'bench', '.dist-fixtures');
+
+export function build(env = {}, outDir = distDir, extra = []) {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', ...extra], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -32,12 +35,12 @@ export function build(env = {}) {
   if (result.status !== 0) throw new Error('The production build failed');
 }
 
-/** Serves the build at / and the benchmark's own pages at /bench/. */
-export function serve(port = 0) {
+/** Serves a build at / and the benchmark's own pages at /bench/. */
+export function serve(port = 0, dist = distDir) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path = decodeURIComponent(url.pathname);
-    const base = path.startsWith('/bench/') ? join(root, 'bench') : distDir;
+    const base = path.startsWith('/bench/') ? join(root, 'bench') : dist;
     if (path.startsWith('/bench/')) path = path.slice('/bench'.length);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, freePort, launch, median, newPhonePage, percentile, root, serve, distDir } from './harness.mjs';
+import { build, fixturesDir, freePort, launch, median, newPhonePage, percentile, root, serve, distDir } from './harness.mjs';
 
 const args = process.argv.slice(2);
 const chosen = args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? process.env.VITE_APP;
@@ -33,7 +33,16 @@ build({ VITE_APP: app });
 const basePort = Number(process.env.BENCH_PORT ?? 0);
 const { server, baseUrl } = await serve(basePort);
 const debugPort = basePort ? basePort + 1 : await freePort();
-const ctx = { app, baseUrl, debugPort, distDir, root, launch, newPhonePage, median, percentile };
+// Built and served on first use, on the port after Lighthouse's when ports are fixed.
+let fixtures = null;
+const fixturesUrl = async () => {
+  if (!fixtures) {
+    build({ VITE_APP: app, E2E_TEST_PAGES: '1' }, fixturesDir);
+    fixtures = await serve(basePort ? basePort + 2 : 0, fixturesDir);
+  }
+  return fixtures.baseUrl;
+};
+const ctx = { app, baseUrl, debugPort, fixturesUrl, distDir, root, launch, newPhonePage, median, percentile };
 
 const rows = [];
 for (const file of modules) {
@@ -46,6 +55,7 @@ for (const file of modules) {
   }
 }
 server.close();
+fixtures?.server.close();
 
 const cell = (r) => [r.figure, `${r.value}${r.unit ? ` ${r.unit}` : ''}`, r.target ?? '', r.pass === undefined ? '' : r.pass ? 'pass' : 'fall short', r.baseline ?? '', r.note ?? ''];
 const header = ['figure', 'value', 'target', 'result', 'before', 'note'];

@@ -50,6 +50,48 @@ async function roundTrip(page, title) {
   while ((await depth(page)) !== 1) await page.waitForTimeout(20);
 }
 
+// Two recipes that link to each other: following links pushes a page screen per hop.
+const HOPS = Number(process.env.BENCH_HOPS ?? 50);
+const LINKED = ['Pan con Harina de Arroz sin Gluten', 'Pan sin Gluten con Tapioca'];
+
+async function hop(page, title) {
+  const before = await depth(page);
+  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  await page.locator('#root > [data-route]:not([aria-hidden])').last().frameLocator('iframe').getByRole('link', { name: title }).first().click();
+  for (;;) {
+    if ((await depth(page)) > before) break;
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForTimeout(20);
+  }
+  await page.locator('#root > [data-route]:not([aria-hidden])').last().frameLocator('iframe').getByRole('heading', { level: 1, name: title }).waitFor();
+}
+
+/** Heap and live documents after following internal links 50 times, against after one. */
+async function linkHops(ctx, browser) {
+  const page = await ctx.newPhonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await page.goto(ctx.baseUrl + '/');
+  await page.locator('#root[data-live] > [data-route]').first().waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: LINKED[1], exact: true }).click();
+  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  while ((await depth(page)) < 2) {
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForTimeout(20);
+  }
+  await page.locator('#root > [data-route]:not([aria-hidden])').last().frameLocator('iframe').getByRole('heading', { level: 1 }).waitFor();
+  await hop(page, LINKED[0]);
+  await page.waitForTimeout(500);
+  const first = { ...(await snapshot(cdp)), ...(await cdp.send('Memory.getDOMCounters')) };
+  for (let i = 1; i < HOPS; i++) await hop(page, LINKED[(i + 1) % 2]);
+  await page.waitForTimeout(500);
+  const last = { ...(await snapshot(cdp)), ...(await cdp.send('Memory.getDOMCounters')) };
+  await page.context().close();
+  return { first, last };
+}
+
 export async function measure(ctx) {
   const browser = await ctx.launch();
   const page = await ctx.newPhonePage(browser);
@@ -64,6 +106,7 @@ export async function measure(ctx) {
   for (let i = 1; i < TRIPS; i++) await roundTrip(page, RECIPES[i % RECIPES.length]);
   await page.waitForTimeout(500);
   const last = await snapshot(cdp);
+  const hops = await linkHops(ctx, browser);
   await browser.close();
   const growth = (key) => last[key] / first[key] - 1;
   const pct = (v) => `${v >= 0 ? '+' : ''}${round(v * 100)} %`;
@@ -85,5 +128,22 @@ export async function measure(ctx) {
       pass: growth('objects') <= 0.1,
     },
     { figure: `DOM nodes after ${TRIPS} round trips vs after 1`, value: `${last.nodes} vs ${first.nodes} (${pct(nodeGrowth)})`, unit: '', target: '≤ +10 %', pass: nodeGrowth <= 0.1 },
+    {
+      figure: `live documents after ${HOPS} internal link hops vs after 1`,
+      value: `${hops.last.documents} vs ${hops.first.documents}`,
+      unit: '',
+      target: 'the same',
+      pass: hops.last.documents <= hops.first.documents,
+      baseline: '52 documents',
+      note: 'the app\'s own, the top page screens\' frames and the banners\'',
+    },
+    {
+      figure: `JS heap in use after ${HOPS} internal link hops vs after 1`,
+      value: `${mib(hops.last.heap)} vs ${mib(hops.first.heap)} (${pct(hops.last.heap / hops.first.heap - 1)})`,
+      unit: '',
+      target: '',
+      baseline: '58 MB after 50 hops',
+      note: `JS objects ${mib(hops.last.objects)} vs ${mib(hops.first.objects)}; ${HOPS + 1} page screens on the stack`,
+    },
   ];
 }

@@ -15,8 +15,11 @@ export class DashboardTileError extends Error {
  */
 export function resolveTiles(dashboard: DashboardConfig, config: AppConfig): readonly DashboardButton[] {
   if (dashboard.resolvedTiles) return dashboard.resolvedTiles;
+  // The first entry of each route, found in one walk rather than one per tile.
+  const byRoute = new Map<string, (typeof config.screenEntries)[number]>();
+  for (const e of config.screenEntries) if (!byRoute.has(e.screen.route)) byRoute.set(e.screen.route, e);
   const tiles = dashboard.itemRefs.map((ref) => {
-    const entry = config.screenEntries.find((e) => e.screen.route === ref.targetRoute);
+    const entry = byRoute.get(ref.targetRoute);
     if (!entry) {
       throw new DashboardTileError(
         `Dashboard "${dashboard.route}" has a tile for "${ref.targetRoute}", but no screen is registered under that route`,

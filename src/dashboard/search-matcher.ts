@@ -43,7 +43,7 @@ export function rankKeys(keys: readonly string[], query: string): RankedKey[] {
 
 // The matcher scores each key on its own, so the keys can be searched in parts, each a
 // short task, and the parts' results merged into the order one search over all gives.
-const KEYS_PER_STEP = 250;
+const KEYS_PER_STEP = 100;
 
 const byRank = (a: RankedKey, b: RankedKey) => a.score - b.score || a.index - b.index;
 

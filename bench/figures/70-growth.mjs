@@ -1,0 +1,67 @@
+// Growth: start-up of a dashboard of 20, 200 and 2,000 tiles (the fixture page
+// test-pages/tiles.html), alternating, at 4× CPU: how soon the first tile picture is
+// painted, the longest main-thread task in the first seconds, DOM nodes and heap.
+import { round } from '../harness.mjs';
+
+const CPU = 4;
+const RUNS = Number(process.env.BENCH_GROWTH_RUNS ?? 5);
+const SIZES = [20, 200, 2000];
+const WATCH_MS = 3000;
+
+async function startUp(ctx, browser, url) {
+  const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
+  await page.addInitScript(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  const picture = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        new PerformanceObserver((list) => {
+          const painted = list.getEntries().filter((e) => e.identifier === 'tile-picture' && e.renderTime > 0);
+          if (painted.length > 0) resolve(Math.min(...painted.map((e) => e.renderTime)));
+        }).observe({ type: 'element', buffered: true });
+        setTimeout(() => reject(new Error('no tile picture was painted')), 30_000);
+      }),
+  );
+  await page.waitForTimeout(WATCH_MS);
+  const longest = await page.evaluate(() => window.__longest);
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await page.context().close();
+  return { picture, longest, nodes, heap: usedSize };
+}
+
+export async function measure(ctx) {
+  const base = await ctx.fixturesUrl();
+  const browser = await ctx.launch();
+  const samples = Object.fromEntries(SIZES.map((n) => [n, []]));
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const n of run % 2 ? [...SIZES].reverse() : SIZES) {
+        samples[n].push(await startUp(ctx, browser, `${base}/test-pages/tiles.html?tiles=${n}`));
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const med = (n, key) => ctx.median(samples[n].map((s) => s[key]));
+  const max = (n, key) => Math.max(...samples[n].map((s) => s[key]));
+  const rows = SIZES.map((n) => ({
+    figure: `start-up with ${n.toLocaleString('en')} tiles, CPU ${CPU}× (median of ${RUNS})`,
+    value: round(med(n, 'picture')),
+    unit: 'ms',
+    target: '',
+    note: `first tile picture painted; longest task ${round(max(n, 'longest'))} ms; ${med(n, 'nodes')} DOM nodes; heap ${round(med(n, 'heap') / 2 ** 20, 1)} MiB`,
+  }));
+  const ratio = med(2000, 'picture') / med(20, 'picture');
+  rows.push(
+    { figure: 'start-up with 2,000 tiles ÷ with 20', value: round(ratio, 2), unit: '×', target: '≤ 1.2×', pass: ratio <= 1.2, baseline: 'every tile mounted: tasks of 3.4 s and 2.5 s' },
+    { figure: 'longest task at start-up with 2,000 tiles', value: round(max(2000, 'longest')), unit: 'ms', target: '≤ 200 ms', pass: max(2000, 'longest') <= 200, baseline: '3,400 ms', note: `worst of ${RUNS}; 0 means none of 50 ms or more` },
+  );
+  return rows;
+}
