@@ -36,6 +36,8 @@ async function typeQuery(ctx, browser, url) {
 }
 
 export async function measure(ctx) {
+  // Fixture configurations: the same for every app, measured once.
+  if (ctx.app !== 'recetas') return [];
   const base = await ctx.fixturesUrl();
   const browser = await ctx.launch();
   const rows = [];

@@ -37,6 +37,8 @@ async function startUp(ctx, browser, url) {
 }
 
 export async function measure(ctx) {
+  // Fixture configurations: the same for every app, measured once.
+  if (ctx.app !== 'recetas') return [];
   const base = await ctx.fixturesUrl();
   const browser = await ctx.launch();
   const samples = Object.fromEntries(SIZES.map((n) => [n, []]));
