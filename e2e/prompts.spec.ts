@@ -103,6 +103,19 @@ test.describe('rate-the-app prompt', () => {
     await expectNoPromptAfterFrames(app);
   });
 
+  test('a day passing on an idle screen brings no dialog under the finger; the next screen shown does', async ({ page }) => {
+    await page.clock.install();
+    const app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
+    await app.open();
+    // Straight after the start, while the app may still be drawing what follows its first frame.
+    await page.clock.fastForward(DAY_AND_A_MINUTE);
+    await expectNoPromptAfterFrames(app);
+    await app.tapMenuAction('About');
+    await expect(app.ratingPrompt()).toBeVisible();
+    await app.expectTop('/about');
+  });
+
   test('a tap outside counts as "MAYBE LATER"', async ({ page }) => {
     const app = await firstStart(page);
     await page.clock.fastForward(DAY_AND_A_MINUTE);

@@ -17,18 +17,33 @@ export interface AppPrompts {
   readonly ratingManager: RatingPromptManager;
   /** For the app root's creation: starts the rating manager, then the privacy-notice check. */
   readonly onCreate: () => void;
-  /** For every frame of every screen frame: shows the rating prompt when it is due. */
+  /** For every frame of every screen frame: shows the rating prompt when it is due after a screen was shown. */
   readonly afterFrame: () => void;
 }
 
 export function appPrompts(config: AppConfig, navigator: AppNavigator, ports: PromptPorts): AppPrompts {
   const ratingManager = new RatingPromptManager(ports);
+  // The prompt is offered on the frames that follow a screen being shown (the first one
+  // at start, one pushed, one uncovered) and once the engine is ready; a screen that
+  // merely redraws while the reader does nothing never pops a dialog under their finger.
+  let screenShown = true;
+  navigator.addObserver({
+    didPush: (entry) => {
+      if (entry.kind === 'route') screenShown = true;
+    },
+    didPop: (entry) => {
+      if (entry.kind === 'route') screenShown = true;
+    },
+  });
+  const offer = () => {
+    if (screenShown && ratingManager.maybeShow(navigator)) screenShown = false;
+  };
   return {
     ratingManager,
     onCreate: () => {
-      void ratingManager.initialize(config.rating);
+      void ratingManager.initialize(config.rating).then(offer);
       void startPrivacyNoticeCheck(navigator, config.privacyNotice, { preferences: ports.preferences });
     },
-    afterFrame: () => ratingManager.maybeShow(navigator),
+    afterFrame: offer,
   };
 }

@@ -33,8 +33,8 @@ export function storeListingUrl(storeId: string, nativePlatform: boolean): strin
 const loadRatingDialog = async () => (await import('./prompt-dialogs')).RatingDialog;
 
 /**
- * Asks the user to rate the app once they have had it for a day. Asked after every
- * frame of every screen; shows at most one dialog at a time.
+ * Asks the user to rate the app once they have had it for a day. Asked after the frames
+ * of a screen being shown; shows at most one dialog at a time.
  */
 export class RatingPromptManager {
   private engine: RatingEngine | null = null;
@@ -69,12 +69,14 @@ export class RatingPromptManager {
     });
   }
 
-  maybeShow(navigator: AppNavigator): void {
+  /** Shows the prompt when it is due; false while the engine cannot tell yet. */
+  maybeShow(navigator: AppNavigator): boolean {
     const { engine, settings } = this;
-    if (!engine || !settings || !this.ready || this.showing) return;
-    if (!engine.shouldOpen()) return;
+    if (!engine || !settings || !this.ready) return false;
+    if (this.showing || !engine.shouldOpen()) return true;
     this.showing = true;
     void this.show(navigator, engine, settings);
+    return true;
   }
 
   private async show(navigator: AppNavigator, engine: RatingEngine, settings: RatingConfig): Promise<void> {
