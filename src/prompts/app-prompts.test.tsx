@@ -4,7 +4,8 @@ import { config } from '../testing/fixtures';
 import { renderApp } from '../testing/render-app';
 import { appPrompts } from './app-prompts';
 import { DAY_MS } from './rating-engine';
-import { handClock, memoryPreferences, recordingLauncher, START_MS } from './test-ports';
+import { FakeClock } from '../testing/fake-clock';
+import { memoryPreferences, recordingLauncher, START_MS } from './test-ports';
 
 const appConfig = config();
 const prompt = () => screen.queryByRole('dialog', { name: 'Rate app' });
@@ -12,7 +13,7 @@ const prompt = () => screen.queryByRole('dialog', { name: 'Rate app' });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function started(minimumDateMs: number) {
-  const clock = handClock();
+  const clock = new FakeClock(START_MS);
   const preferences = memoryPreferences({ launchNoticeShown: 'true', rateApp_minimumDate: String(minimumDateMs) });
   const app = renderApp(appConfig);
   const prompts = appPrompts(appConfig, app.navigator, { preferences, clock, launcher: recordingLauncher(), nativePlatform: false });
