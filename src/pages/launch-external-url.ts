@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { browserUrlLauncher, type UrlLauncher } from '../platform/url-launcher';
+import type { UrlLauncher } from '../platform/url-launcher';
 
 /**
  * Opens an address outside the app. Fails with "Could not launch <url>" when nothing
@@ -10,10 +10,11 @@ export async function launchExternalUrl(url: string, launcher: UrlLauncher): Pro
   await launcher.launch(url);
 }
 
-export const UrlLauncherContext = createContext<UrlLauncher>(browserUrlLauncher);
+export const UrlLauncherContext = createContext<UrlLauncher | null>(null);
 
 /** The launch operation bound to the app's URL launcher. */
 export function useLaunchExternalUrl(): (url: string) => Promise<void> {
   const launcher = useContext(UrlLauncherContext);
+  if (!launcher) throw new Error('useLaunchExternalUrl used outside the app root');
   return (url) => launchExternalUrl(url, launcher);
 }

@@ -41,6 +41,10 @@ export interface FrameSlots {
   readonly pageAids?: (page: CustomPageConfig, documents: ShownDocuments) => ReactNode;
 }
 
-export const FrameSlotsContext = createContext<FrameSlots>({});
+export const FrameSlotsContext = createContext<FrameSlots | null>(null);
 
-export const useFrameSlots = (): FrameSlots => useContext(FrameSlotsContext);
+export function useFrameSlots(): FrameSlots {
+  const slots = useContext(FrameSlotsContext);
+  if (!slots) throw new Error('useFrameSlots used outside the app root');
+  return slots;
+}
