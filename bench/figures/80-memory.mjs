@@ -70,6 +70,8 @@ async function hop(page, title) {
 async function linkHops(ctx, browser) {
   const page = await ctx.newPhonePage(browser);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  // Interstitials switched off by the statistics reply: no advertisement in the way of a link.
+  await page.context().route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await page.goto(ctx.baseUrl + '/');
@@ -85,7 +87,7 @@ async function linkHops(ctx, browser) {
   await hop(page, LINKED[0]);
   await page.waitForTimeout(500);
   const first = { ...(await snapshot(cdp)), ...(await cdp.send('Memory.getDOMCounters')) };
-  for (let i = 1; i < HOPS; i++) await hop(page, LINKED[(i + 1) % 2]);
+  for (let i = 1; i < HOPS; i++) await hop(page, LINKED[i % 2]);
   await page.waitForTimeout(500);
   const last = { ...(await snapshot(cdp)), ...(await cdp.send('Memory.getDOMCounters')) };
   await page.context().close();
