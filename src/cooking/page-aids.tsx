@@ -86,9 +86,11 @@ export function PageAids({ page, documents, features, keeper, onTimeTap }: PageA
     if (!layer) return undefined;
     let first = true;
     let undo: Array<() => void> = [];
-    const onDocument = (doc: Document) => {
+    const onDocument = (doc: Document | null) => {
       for (const f of undo) f();
       undo = [];
+      // The view let its document go while covered: nothing of it may be kept.
+      if (!doc) return;
       const frame = doc.defaultView?.frameElement;
       if (features.timers) {
         undo.push(enhanceTimes(doc, (tap) => latest.current.onTimeTap?.(latest.current.page, tap)));

@@ -58,7 +58,7 @@ interface SessionOptions {
   readonly viewable: ViewableRule;
   readonly scripts: boolean;
   readonly request: () => NavigationRequest;
-  readonly onDocument: () => ((doc: Document) => void) | undefined;
+  readonly onDocument: () => ((doc: Document | null) => void) | undefined;
 }
 
 /**
@@ -97,6 +97,8 @@ class FrameSession implements WebViewController {
     this.shown = null;
     this.leaving = null;
     this.frame.remove();
+    // Whoever holds on to the document lets it go too.
+    this.options.onDocument()?.(null);
   }
 
   /** Shows the released document again, where the reader left it. */
@@ -326,8 +328,11 @@ export interface WebViewProps {
   readonly scripts?: boolean;
   readonly onCreated: (controller: WebViewController) => void;
   readonly onNavigationRequest: NavigationRequest;
-  /** Each document the view shows, as soon as it is there (before its pictures have loaded). */
-  readonly onDocument?: (doc: Document) => void;
+  /**
+   * Each document the view shows, as soon as it is there (before its pictures have
+   * loaded); null when a covered view lets its document go.
+   */
+  readonly onDocument?: (doc: Document | null) => void;
 }
 
 /**
