@@ -58,8 +58,10 @@ async function hop(page, title) {
   const before = await depth(page);
   const ad = page.getByRole('dialog', { name: 'Test interstitial' });
   await page.locator('#root > [data-route]:not([aria-hidden])').last().frameLocator('iframe').getByRole('link', { name: title }).first().click();
+  const until = Date.now() + 20_000;
   for (;;) {
     if ((await depth(page)) > before) break;
+    if (Date.now() > until) throw new Error(`The link to ${title} opened nothing`);
     if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
     await page.waitForTimeout(20);
   }
@@ -79,7 +81,9 @@ async function linkHops(ctx, browser) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation').getByRole('button', { name: LINKED[1], exact: true }).click();
   const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  const until = Date.now() + 20_000;
   while ((await depth(page)) < 2) {
+    if (Date.now() > until) throw new Error('The drawer row opened nothing');
     if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
     await page.waitForTimeout(20);
   }
