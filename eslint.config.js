@@ -20,16 +20,20 @@ const publicModules = {
 };
 
 const runtime = ['app', 'model', 'platform', 'testing', ...features].map((d) => `./src/${d}`);
-const apps = readdirSync('src/apps', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const apps = readdirSync('src/apps', { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
 
 const zones = [
   // The runtime draws any configuration: only the entry points know which one.
   { target: runtime, from: './src/apps', message: 'The runtime must not import an app configuration.' },
-  ...apps.filter(() => apps.length > 1).map((app) => ({
-    target: `./src/apps/${app}`,
-    from: apps.filter((other) => other !== app).map((other) => `./src/apps/${other}`),
-    message: 'An app is one folder: it uses nothing of another app.',
-  })),
+  ...apps
+    .filter(() => apps.length > 1)
+    .map((app) => ({
+      target: `./src/apps/${app}`,
+      from: apps.filter((other) => other !== app).map((other) => `./src/apps/${other}`),
+      message: 'An app is one folder: it uses nothing of another app.',
+    })),
   {
     target: './src/model',
     from: ['./src/app', './src/platform', ...features.map((f) => `./src/${f}`)],
@@ -40,7 +44,11 @@ const zones = [
     from: ['./src/app', ...features.map((f) => `./src/${f}`)],
     message: 'Platform ports know nothing of the features.',
   },
-  { target: features.map((f) => `./src/${f}`), from: './src/app', message: 'Arrows point down: features do not import app/.' },
+  {
+    target: features.map((f) => `./src/${f}`),
+    from: './src/app',
+    message: 'Arrows point down: features do not import app/.',
+  },
   {
     target: './src/shell',
     from: features.filter((f) => f !== 'shell').map((f) => `./src/${f}`),
@@ -59,7 +67,21 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/.dist*', '.scratch', '.*', '.e2e-dist*', 'node_modules', 'android', 'coverage', 'playwright-report', 'test-results', 'src/apps/*/public'] },
+  {
+    ignores: [
+      'dist',
+      'bench/.dist*',
+      '.scratch',
+      '.*',
+      '.e2e-dist*',
+      'node_modules',
+      'android',
+      'coverage',
+      'playwright-report',
+      'test-results',
+      'src/apps/*/public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -27,7 +27,14 @@ export default defineConfig({
     ...devices['Pixel 7'],
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
     // The offline worker would answer from its cache past page.route; only the
@@ -37,7 +44,9 @@ export default defineConfig({
   projects: apps.map((app) => ({
     name: app.name,
     use: { browserName: 'chromium', baseURL: url(app.port), appName: app.name },
-    testMatch: new RegExp(`/e2e/(?:${app.name === DEFAULT_APP ? '[^/]+|' : ''}(?:every-app|${app.name})/.+)\\.spec\\.ts$`),
+    testMatch: new RegExp(
+      `/e2e/(?:${app.name === DEFAULT_APP ? '[^/]+|' : ''}(?:every-app|${app.name})/.+)\\.spec\\.ts$`,
+    ),
   })),
   // The fixture-configuration pages (test-pages/) go with the default app's build.
   webServer: apps.map((app) => {

@@ -33,7 +33,10 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 function testPages(): Record<string, string> | null {
   if (process.env.E2E_TEST_PAGES !== '1') return null;
   const pages = readdirSync('test-pages').filter((f) => f.endsWith('.html'));
-  return { index: 'index.html', ...Object.fromEntries(pages.map((f) => [`test-${f.slice(0, -5)}`, `test-pages/${f}`])) };
+  return {
+    index: 'index.html',
+    ...Object.fromEntries(pages.map((f) => [`test-${f.slice(0, -5)}`, `test-pages/${f}`])),
+  };
 }
 
 // Installable and offline after one visit: the shell, fonts, the app's documents with
@@ -97,6 +100,10 @@ export default defineConfig(({ mode }) => {
       pagePolicy(hosts, mapsDir),
       offlineApp(app.identity),
     ],
-    build: { target: 'es2022', sourcemap: mapsDir ? 'hidden' : false, ...(pages && { rolldownOptions: { input: pages } }) },
+    build: {
+      target: 'es2022',
+      sourcemap: mapsDir ? 'hidden' : false,
+      ...(pages && { rolldownOptions: { input: pages } }),
+    },
   };
 });

@@ -48,4 +48,7 @@ const rows = [...parts]
   .map(([name, text]) => ({ name, raw: text.length, gzip: gzipSync(text, { level: 9 }).length }))
   .sort((a, b) => b.gzip - a.gzip);
 console.log(`${entry}: ${(total / 1024).toFixed(1)} KiB gzip in all (parts compressed alone add up to more)\n`);
-for (const r of rows.slice(0, 25)) console.log(`${(r.gzip / 1024).toFixed(1).padStart(6)} KiB gzip  ${(r.raw / 1024).toFixed(1).padStart(7)} KiB  ${r.name}`);
+for (const r of rows.slice(0, 25))
+  console.log(
+    `${(r.gzip / 1024).toFixed(1).padStart(6)} KiB gzip  ${(r.raw / 1024).toFixed(1).padStart(7)} KiB  ${r.name}`,
+  );

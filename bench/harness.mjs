@@ -27,11 +27,15 @@ const TYPES = {
 export const fixturesDir = join(root, 'bench', '.dist-fixtures');
 
 export function build(env = {}, outDir = distDir, extra = []) {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', ...extra], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock', ...extra],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
   if (result.status !== 0) throw new Error('The production build failed');
 }
 
@@ -55,7 +59,11 @@ export function serve(port = 0, dist = distDir) {
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     // Compressed as any real host would serve text; pictures and fonts are compressed already.
     const compress = /text|javascript|json|svg/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...(compress && { 'content-encoding': 'gzip' }) });
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': 'no-store',
+      ...(compress && { 'content-encoding': 'gzip' }),
+    });
     const body = createReadStream(file);
     if (compress) body.pipe(createGzip()).pipe(res);
     else body.pipe(res);
@@ -68,7 +76,14 @@ export function serve(port = 0, dist = distDir) {
   });
 }
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function launch(extraArgs = []) {
   return chromium.launch({ executablePath: chromiumPath(), args: [...ARGS, ...extraArgs] });

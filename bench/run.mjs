@@ -7,17 +7,32 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, fixturesDir, freePort, launch, median, newPhonePage, percentile, root, serve, distDir } from './harness.mjs';
+import {
+  build,
+  fixturesDir,
+  freePort,
+  launch,
+  median,
+  newPhonePage,
+  percentile,
+  root,
+  serve,
+  distDir,
+} from './harness.mjs';
 
 const args = process.argv.slice(2);
 const chosen = args.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? process.env.VITE_APP;
 if (!chosen) {
   // Each app in a run of its own, one after another.
-  const apps = readdirSync(join(root, 'src', 'apps')).filter((name) => existsSync(join(root, 'src', 'apps', name, 'app.json')));
+  const apps = readdirSync(join(root, 'src', 'apps')).filter((name) =>
+    existsSync(join(root, 'src', 'apps', name, 'app.json')),
+  );
   let failed = false;
   for (const each of apps) {
     console.log(`\n== ${each}`);
-    failed ||= spawnSync(process.execPath, [fileURLToPath(import.meta.url), `--app=${each}`, ...args], { stdio: 'inherit' }).status !== 0;
+    failed ||=
+      spawnSync(process.execPath, [fileURLToPath(import.meta.url), `--app=${each}`, ...args], { stdio: 'inherit' })
+        .status !== 0;
   }
   process.exit(failed ? 1 : 0);
 }
@@ -51,13 +66,27 @@ for (const file of modules) {
     const { measure } = await import(join(figuresDir, file));
     rows.push(...(await measure(ctx)));
   } catch (error) {
-    rows.push({ figure: file, value: 'failed', unit: '', target: '', pass: false, note: String(error?.message ?? error) });
+    rows.push({
+      figure: file,
+      value: 'failed',
+      unit: '',
+      target: '',
+      pass: false,
+      note: String(error?.message ?? error),
+    });
   }
 }
 server.close();
 fixtures?.server.close();
 
-const cell = (r) => [r.figure, `${r.value}${r.unit ? ` ${r.unit}` : ''}`, r.target ?? '', r.pass === undefined ? '' : r.pass ? 'pass' : 'fall short', r.baseline ?? '', r.note ?? ''];
+const cell = (r) => [
+  r.figure,
+  `${r.value}${r.unit ? ` ${r.unit}` : ''}`,
+  r.target ?? '',
+  r.pass === undefined ? '' : r.pass ? 'pass' : 'fall short',
+  r.baseline ?? '',
+  r.note ?? '',
+];
 const header = ['figure', 'value', 'target', 'result', 'before', 'note'];
 const table = [header, header.map(() => '---'), ...rows.map(cell)].map((c) => `| ${c.join(' | ')} |`).join('\n');
 console.log(`\n${table}\n`);

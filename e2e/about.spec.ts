@@ -2,7 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 
 test.describe('About screen', () => {
-
   test.beforeEach(async ({ app }) => {
     await app.open();
     await app.tapMenuAction('About');

@@ -156,7 +156,11 @@ test.describe('the keyboard alone', () => {
     await app.tabTo(opener);
     await page.keyboard.press('Enter');
     await expect(app.drawer()).toBeVisible();
-    await expect.poll(() => app.drawer().evaluate((nav) => nav.closest('[role="presentation"]')!.contains(document.activeElement))).toBe(true);
+    await expect
+      .poll(() =>
+        app.drawer().evaluate((nav) => nav.closest('[role="presentation"]')!.contains(document.activeElement)),
+      )
+      .toBe(true);
 
     const about = app.drawer().getByRole('button', { name: 'About', exact: true });
     await app.tabTo(about);
@@ -265,13 +269,19 @@ function layoutProblems(root: Element): string[] {
   const problems: string[] = [];
   const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const label = (el: Node) =>
-    JSON.stringify(((el instanceof Element && el.getAttribute('aria-label')) || el.textContent || '').trim().slice(0, 40));
+    JSON.stringify(
+      ((el instanceof Element && el.getAttribute('aria-label')) || el.textContent || '').trim().slice(0, 40),
+    );
   const rectOf = (r: DOMRect): Rect => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
   const empty = (r: Rect) => r.right - r.left <= 1 || r.bottom - r.top <= 1;
   const within = (inner: Rect, outer: Rect) =>
-    inner.left >= outer.left - 1 && inner.right <= outer.right + 1 && inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1;
+    inner.left >= outer.left - 1 &&
+    inner.right <= outer.right + 1 &&
+    inner.top >= outer.top - 1 &&
+    inner.bottom <= outer.bottom + 1;
   const overlap = (a: Rect, b: Rect) =>
-    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
   const ellipsized = (el: Element) => {
     const style = getComputedStyle(el);
     return style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap' && style.overflowX !== 'visible';
@@ -288,13 +298,19 @@ function layoutProblems(root: Element): string[] {
   const follow = (rects: Rect[], from: Element): { visible: Rect[]; cut: boolean } => {
     let parts = rects.filter((r) => !empty(r));
     let cut = false;
-    for (let box: Element | null = from; box && box !== document.documentElement && parts.length > 0; box = box.parentElement) {
+    for (
+      let box: Element | null = from;
+      box && box !== document.documentElement && parts.length > 0;
+      box = box.parentElement
+    ) {
       const style = getComputedStyle(box);
       const port = rectOf(box.getBoundingClientRect());
       const cutsX = (clips(style.overflowX) || scrolls(style.overflowX)) && !ellipsized(box);
       const cutsY = clips(style.overflowY);
       cut ||= parts.some(
-        (r) => (cutsX && (r.left < port.left - 1 || r.right > port.right + 1)) || (cutsY && (r.top < port.top - 1 || r.bottom > port.bottom + 1)),
+        (r) =>
+          (cutsX && (r.left < port.left - 1 || r.right > port.right + 1)) ||
+          (cutsY && (r.top < port.top - 1 || r.bottom > port.bottom + 1)),
       );
       const narrowX = style.overflowX !== 'visible';
       const narrowY = style.overflowY !== 'visible';
@@ -359,7 +375,8 @@ function layoutProblems(root: Element): string[] {
     }
     for (const text of texts) {
       if (a.el.contains(text.node)) continue;
-      if (text.lines.some((line) => overlap(line, rect))) problems.push(`${label(text.node)} lies under ${label(a.el)}`);
+      if (text.lines.some((line) => overlap(line, rect)))
+        problems.push(`${label(text.node)} lies under ${label(a.el)}`);
     }
   }
   return problems;
@@ -372,11 +389,9 @@ test.describe('at twice the text size nothing is cut off or overlaps', () => {
 
   async function expectLaidOut(app: AppDriver, root: Locator): Promise<void> {
     await app.settle();
-    expect(await app.page.evaluate(() => [innerWidth, innerHeight, getComputedStyle(document.documentElement).fontSize])).toEqual([
-      412,
-      839,
-      '32px',
-    ]);
+    expect(
+      await app.page.evaluate(() => [innerWidth, innerHeight, getComputedStyle(document.documentElement).fontSize]),
+    ).toEqual([412, 839, '32px']);
     expect(await root.evaluate(layoutProblems)).toEqual([]);
   }
 

@@ -67,7 +67,9 @@ async function backToDashboard(app: AppDriver): Promise<void> {
 }
 
 test.describe('banners', () => {
-  test('the dashboard and recipes carry the 320 × 50 banner under a thin black line; About has none', async ({ page }) => {
+  test('the dashboard and recipes carry the 320 × 50 banner under a thin black line; About has none', async ({
+    page,
+  }) => {
     const { app } = await start(page);
     for (const where of ['dashboard', 'recipe']) {
       // Measured once the screen has come to rest.
@@ -139,7 +141,9 @@ test.describe('interstitials', () => {
     expect(events).toHaveLength(0);
   });
 
-  test('{"interstitialDelay": 0} shows one on every navigation with a loaded ad, each reported once', async ({ page }) => {
+  test('{"interstitialDelay": 0} shows one on every navigation with a loaded ad, each reported once', async ({
+    page,
+  }) => {
     const { app, events } = await start(page, { reply: { interstitialDelay: 0 } });
     await tapTileThroughAd(app, FIRST);
     await backToDashboard(app);

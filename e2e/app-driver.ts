@@ -185,7 +185,8 @@ export class AppDriver {
   /** Scrolls the top screen's scroll view (on the dashboard, its grid) to `top`. */
   async scrollTopScreenTo(top: number): Promise<void> {
     await this.topScreen().evaluate((screen, y) => {
-      const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+      const scrolls = (el: Element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
       const view = [...screen.querySelectorAll('*')].find(scrolls);
       if (!view) throw new Error('The top screen has no scroll view');
       view.scrollTo({ top: y });
@@ -204,7 +205,8 @@ export class AppDriver {
 
   async topScreenScrollOffset(): Promise<number> {
     return this.topScreen().evaluate((screen) => {
-      const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+      const scrolls = (el: Element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
       return [...screen.querySelectorAll('*')].find(scrolls)?.scrollTop ?? 0;
     });
   }
@@ -280,9 +282,7 @@ export class AppDriver {
   /** Waits until nothing on screen is moving (transitions and timed animations over). */
   async settle(): Promise<void> {
     await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)),
+      document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)),
     );
   }
 }

@@ -4,7 +4,9 @@ import { AppDriver } from './app-driver';
 import { DASHBOARD } from './recipe-book';
 
 test.describe('the browser back button', () => {
-  test('with the app as the first page of its tab, back at the root keeps the app and back still pops', async ({ app }) => {
+  test('with the app as the first page of its tab, back at the root keeps the app and back still pops', async ({
+    app,
+  }) => {
     const tab = await app.openInFreshTab();
     for (let round = 0; round < 3; round++) {
       await tab.browserBack();
@@ -54,8 +56,21 @@ const POPUPS: readonly PopupCase[] = [
     popup: (app) => app.page.getByRole('menu'),
   },
   { name: 'the drawer', path: '/', under: DASHBOARD, open: (app) => app.openDrawer(), popup: (app) => app.drawer() },
-  { name: 'the search bar', path: '/test-pages/search.html', under: '/home', open: (app) => app.openSearch(), popup: (app) => app.searchBar() },
-  { name: 'the privacy notice', path: '/', under: DASHBOARD, firstStart: true, open: async () => {}, popup: (app) => app.privacyNotice() },
+  {
+    name: 'the search bar',
+    path: '/test-pages/search.html',
+    under: '/home',
+    open: (app) => app.openSearch(),
+    popup: (app) => app.searchBar(),
+  },
+  {
+    name: 'the privacy notice',
+    path: '/',
+    under: DASHBOARD,
+    firstStart: true,
+    open: async () => {},
+    popup: (app) => app.privacyNotice(),
+  },
   {
     name: 'the rating prompt',
     path: '/',
@@ -105,8 +120,18 @@ interface DoubleTapCase {
 }
 
 const DOUBLE_TAPS: readonly DoubleTapCase[] = [
-  { name: 'About in the app bar', path: '/', control: async (app) => app.topScreen().getByRole('button', { name: 'About', exact: true }), opens: '/about' },
-  { name: 'a tile', path: '/', control: async (app) => app.tile('Pan de Pita'), opens: '/custompage_1626822524_8fb4798a8e' },
+  {
+    name: 'About in the app bar',
+    path: '/',
+    control: async (app) => app.topScreen().getByRole('button', { name: 'About', exact: true }),
+    opens: '/about',
+  },
+  {
+    name: 'a tile',
+    path: '/',
+    control: async (app) => app.tile('Pan de Pita'),
+    opens: '/custompage_1626822524_8fb4798a8e',
+  },
   {
     name: 'a recipe in the drawer',
     path: '/',

@@ -47,12 +47,14 @@ async function recordWakeLock(page: Page): Promise<void> {
       },
     });
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') for (const s of [...sentinels]) void (s as unknown as { release(): Promise<void> }).release();
+      if (document.visibilityState === 'hidden')
+        for (const s of [...sentinels]) void (s as unknown as { release(): Promise<void> }).release();
     });
   });
 }
 
-const wakeLock = (page: Page) => page.evaluate(() => (window as unknown as { wakeLockLog: { requests: number; held: number } }).wakeLockLog);
+const wakeLock = (page: Page) =>
+  page.evaluate(() => (window as unknown as { wakeLockLog: { requests: number; held: number } }).wakeLockLog);
 
 test.describe('the screen stays on while a recipe is read', () => {
   test('held on a page, released on back and in the background, taken again on return', async ({ page }) => {
@@ -76,7 +78,9 @@ test.describe('the screen stays on while a recipe is read', () => {
   });
 
   test('without a wake lock on the platform the page opens as ever', async ({ page }) => {
-    await page.addInitScript(() => Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined }));
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined }),
+    );
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const app = await openApp(page);
@@ -93,7 +97,12 @@ test.describe('the screen stays on while a recipe is read', () => {
 async function recordAlarms(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return;
-    const log = { beeps: 0, vibrations: 0, permissionRequests: 0, notifications: [] as { title: string; body: string }[] };
+    const log = {
+      beeps: 0,
+      vibrations: 0,
+      permissionRequests: 0,
+      notifications: [] as { title: string; body: string }[],
+    };
     (window as unknown as { alarmLog: typeof log }).alarmLog = log;
     const start = OscillatorNode.prototype.start;
     OscillatorNode.prototype.start = function (...args: Parameters<typeof start>) {
@@ -121,11 +130,18 @@ async function recordAlarms(page: Page): Promise<void> {
   });
 }
 
-type AlarmLog = { beeps: number; vibrations: number; permissionRequests: number; notifications: { title: string; body: string }[] };
+type AlarmLog = {
+  beeps: number;
+  vibrations: number;
+  permissionRequests: number;
+  notifications: { title: string; body: string }[];
+};
 const alarms = (page: Page) => page.evaluate(() => (window as unknown as { alarmLog: AlarmLog }).alarmLog);
 
 test.describe('times in a recipe become timers', () => {
-  test('a tapped time counts down on every screen and, run out in the background, rings and notifies', async ({ page }) => {
+  test('a tapped time counts down on every screen and, run out in the background, rings and notifies', async ({
+    page,
+  }) => {
     await recordAlarms(page);
     await page.clock.install();
     const app = await openApp(page);
@@ -145,7 +161,9 @@ test.describe('times in a recipe become timers', () => {
 
     await setVisibility(page, 'hidden');
     await page.clock.runFor('30:00');
-    await expect.poll(() => alarms(page)).toMatchObject({ notifications: [{ title: '¡Tiempo! Pan de Dona', body: 'Preparación' }] });
+    await expect
+      .poll(() => alarms(page))
+      .toMatchObject({ notifications: [{ title: '¡Tiempo! Pan de Dona', body: 'Preparación' }] });
     const heard = await alarms(page);
     expect(heard.beeps).toBeGreaterThan(0);
     expect(heard.vibrations).toBe(1);
@@ -173,15 +191,23 @@ test.describe('times in a recipe become timers', () => {
     await page.reload();
     await expect(app.topScreen()).toBeVisible();
     const again = app.topScreen().getByRole('region', { name: 'Temporizadores' });
-    await expect(again.getByRole('group', { name: 'Pan de Dona, Levado' }).getByRole('timer')).toHaveText(/^1:3[45]:\d\d$/);
+    await expect(again.getByRole('group', { name: 'Pan de Dona, Levado' }).getByRole('timer')).toHaveText(
+      /^1:3[45]:\d\d$/,
+    );
     await expect(again.getByRole('group', { name: 'Pan de Dona, Paso 2' }).getByRole('timer')).toHaveText('8:00');
   });
 });
 
-const frameScrollY = (app: AppDriver) => app.topScreen().locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.scrollY);
+const frameScrollY = (app: AppDriver) =>
+  app
+    .topScreen()
+    .locator('iframe')
+    .evaluate((f: HTMLIFrameElement) => f.contentWindow!.scrollY);
 
 test.describe('the keyboard reaches the recipe', () => {
-  test('Page Down, Space and the arrows scroll an opened recipe; leaving it gives the focus back to its tile', async ({ page }) => {
+  test('Page Down, Space and the arrows scroll an opened recipe; leaving it gives the focus back to its tile', async ({
+    page,
+  }) => {
     const app = await openApp(page);
     await app.tile('Pan de Dona').focus();
     await app.throughGate(() => page.keyboard.press('Enter'));
@@ -222,7 +248,12 @@ test.describe('printing a recipe', () => {
         .filter(shown)
         .map((el) => el.outerHTML.slice(0, 60));
       const doc = frame[0]?.contentDocument;
-      return { frames: frame.length, chrome, frameHeight: frame[0]?.getBoundingClientRect().height ?? 0, docHeight: doc?.documentElement.scrollHeight ?? 0 };
+      return {
+        frames: frame.length,
+        chrome,
+        frameHeight: frame[0]?.getBoundingClientRect().height ?? 0,
+        docHeight: doc?.documentElement.scrollHeight ?? 0,
+      };
     });
     expect(printed.frames).toBe(1);
     expect(printed.chrome).toEqual([]);
@@ -279,7 +310,10 @@ test.describe('sharing a recipe', () => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void shared.push(data),
+      });
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     });
     const app = await openApp(page);
@@ -287,16 +321,22 @@ test.describe('sharing a recipe', () => {
     await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
     const actions = app.topScreen().getByRole('banner').getByRole('button');
     await expect(actions).toHaveText(['', '', '']);
-    expect(await actions.evaluateAll((b) => b.map((el) => el.getAttribute('aria-label')))).toEqual(['Back', 'Compartir', 'About']);
+    expect(await actions.evaluateAll((b) => b.map((el) => el.getAttribute('aria-label')))).toEqual([
+      'Back',
+      'Compartir',
+      'About',
+    ]);
 
     await app.tapMenuAction('Compartir');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
-      {
-        title: 'Pan de Dona',
-        text: 'Las donas esponjosas de toda la vida: una masa de pan dulce enriquecida con huevo y mantequilla, frita hasta dorar y bañada en glaseado de vainilla.',
-        url: DONA_LINK,
-      },
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([
+        {
+          title: 'Pan de Dona',
+          text: 'Las donas esponjosas de toda la vida: una masa de pan dulce enriquecida con huevo y mantequilla, frita hasta dorar y bañada en glaseado de vainilla.',
+          url: DONA_LINK,
+        },
+      ]);
   });
 
   test('copies the link where the browser cannot share, and says so', async ({ page }) => {
@@ -304,7 +344,10 @@ test.describe('sharing a recipe', () => {
       const copied: string[] = [];
       (window as unknown as { copied: string[] }).copied = copied;
       Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copied.push(text) } });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void copied.push(text) },
+      });
     });
     const app = await openApp(page);
     await app.tapTile('Pan de Dona');

@@ -7,7 +7,10 @@ const drawnElements = (screen: Locator) =>
   screen.evaluate((layer) =>
     [layer, ...layer.querySelectorAll('*')]
       .filter((el) => getComputedStyle(el).visibility === 'visible')
-      .map((el) => `${el.tagName.toLowerCase()}${el.getAttribute('aria-label') ? `[${el.getAttribute('aria-label')}]` : ''}`),
+      .map(
+        (el) =>
+          `${el.tagName.toLowerCase()}${el.getAttribute('aria-label') ? `[${el.getAttribute('aria-label')}]` : ''}`,
+      ),
   );
 
 test.describe('a covered screen', () => {

@@ -66,7 +66,9 @@ test('a failure before the client is up is held, then arrives once, with the rel
     }, 0);
   });
   raised();
-  await expect.poll(() => host.eventsAbout(/raised before crash reporting/).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => host.eventsAbout(/raised before crash reporting/).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
   await page.waitForTimeout(1500);
   const events = host.eventsAbout(/raised before crash reporting/);
   expect(events).toHaveLength(1);
@@ -119,7 +121,9 @@ test.describe('failures after start', () => {
   }
 });
 
-test('a 20 MB statistics reply, a 2.5 MB stored value and a 2.5 MB log line leave later reports well under 1 MB', async ({ page }) => {
+test('a 20 MB statistics reply, a 2.5 MB stored value and a 2.5 MB log line leave later reports well under 1 MB', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   let pings = 0;
@@ -133,7 +137,9 @@ test('a 20 MB statistics reply, a 2.5 MB stored value and a 2.5 MB log line leav
       body: `{"isEnabled": true, "padding": "${padding}"}`,
     });
   });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rateApp_launches', '7'.repeat(2_500_000) + 'x'));
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.rateApp_launches', '7'.repeat(2_500_000) + 'x'),
+  );
   const { app, host } = await openWithCrashReporting(page);
   await expect.poll(() => lines.some((l) => l.startsWith('Rate-app state unreadable'))).toBe(true);
   // Leaving the app and coming back sends a ping, which gets the large reply.

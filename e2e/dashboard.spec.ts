@@ -3,14 +3,19 @@ import { expect, test } from './fixtures';
 import { DASHBOARD, RECIPE_TITLES } from './recipe-book';
 
 test.describe('dashboard', () => {
-
   test.beforeEach(async ({ app }) => {
     await app.open();
     await app.expectTop(DASHBOARD);
   });
 
-  test('shows the twenty recipes in order as full-width 3:2 cards, the first right below the bar', async ({ page, app }) => {
-    const tiles = app.topScreen().getByRole('button').filter({ has: page.getByRole('img') });
+  test('shows the twenty recipes in order as full-width 3:2 cards, the first right below the bar', async ({
+    page,
+    app,
+  }) => {
+    const tiles = app
+      .topScreen()
+      .getByRole('button')
+      .filter({ has: page.getByRole('img') });
     const bar = (await app.topScreen().getByRole('banner').boundingBox())!;
     // The pictures visible at start load at once.
     await expect(app.tile(RECIPE_TITLES[0]).getByRole('img')).toHaveJSProperty('complete', true);

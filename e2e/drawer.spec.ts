@@ -2,7 +2,6 @@ import { expect, test } from './fixtures';
 import { DASHBOARD, RECIPE_TITLES } from './recipe-book';
 
 test.describe('navigation drawer', () => {
-
   test.beforeEach(async ({ app }) => {
     await app.open();
   });
@@ -57,7 +56,10 @@ test.describe('navigation drawer', () => {
     expect(await app.stackDepth()).toBe(1);
   });
 
-  test('every edge swipe on the dashboard opens it; Escape closes it and the keyboard walks it', async ({ page, app }) => {
+  test('every edge swipe on the dashboard opens it; Escape closes it and the keyboard walks it', async ({
+    page,
+    app,
+  }) => {
     // The drawer is loaded once the first frame is up.
     await expect(page.getByRole('navigation', { includeHidden: true })).toBeAttached();
     for (let swipe = 0; swipe < 5; swipe++) {

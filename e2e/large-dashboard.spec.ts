@@ -2,10 +2,15 @@ import { expect, test } from '@playwright/test';
 import { AppDriver } from './app-driver';
 
 test.describe('a dashboard of 2,000 tiles', () => {
-  test('builds only the tiles and drawer rows near the screen, and reaches the last of each by scrolling', async ({ page }) => {
+  test('builds only the tiles and drawer rows near the screen, and reaches the last of each by scrolling', async ({
+    page,
+  }) => {
     const app = new AppDriver(page);
     await app.open('/test-pages/tiles.html?tiles=2000');
-    const tiles = app.topScreen().getByRole('button').filter({ has: page.getByRole('img') });
+    const tiles = app
+      .topScreen()
+      .getByRole('button')
+      .filter({ has: page.getByRole('img') });
     await expect(app.tile('Loaf 1')).toBeVisible();
     await expect.poll(() => tiles.count()).toBeGreaterThan(1);
     expect(await tiles.count()).toBeLessThan(30);

@@ -46,7 +46,9 @@ test.describe('internal links open their screen on top', () => {
 
 test.describe('links to the outside', () => {
   test('a web address opens in a new browsing context and the page stays', async ({ page, context }) => {
-    await context.route('https://es.wikipedia.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Pan</h1>' }));
+    await context.route('https://es.wikipedia.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Pan</h1>' }),
+    );
     const app = await openApp(page);
     await app.tapTile('Pan de Molde Integral');
     await expect(heading(app)).toHaveText('Pan de Molde Integral');

@@ -24,7 +24,9 @@ async function reloadOffline(app: AppDriver): Promise<void> {
 }
 
 async function expectPictureShown(picture: Locator): Promise<void> {
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 }
 
 test.describe('after one visit, with the network off', () => {

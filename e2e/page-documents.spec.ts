@@ -10,10 +10,15 @@ const layer = (page: Page, route: string) => page.locator(`#root > [data-route="
 const scrollOf = (page: Page, route: string) =>
   layer(page, route)
     .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => ({ url: new URL(frame.contentWindow!.location.href).pathname, y: frame.contentWindow!.scrollY }));
+    .evaluate((frame: HTMLIFrameElement) => ({
+      url: new URL(frame.contentWindow!.location.href).pathname,
+      y: frame.contentWindow!.scrollY,
+    }));
 
 test.describe('page screens deep under others', () => {
-  test('let their document go, and get it back at the same address and scroll offset when uncovered', async ({ page }) => {
+  test('let their document go, and get it back at the same address and scroll offset when uncovered', async ({
+    page,
+  }) => {
     const app = new AppDriver(page);
     await app.markPrivacyNoticeSeen();
     await app.open();
@@ -64,7 +69,9 @@ test.describe("a tile's document", () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await expect.poll(() => requests.length).toBe(1);
     expect(await app.stackDepth()).toBe(1);
-    await app.throughGate(() => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => {}));
+    await app.throughGate(() =>
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => {}),
+    );
     await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Molde Integral');
     expect(requests).toHaveLength(1);
     await expect(page.locator('body > iframe')).toHaveCount(0);

@@ -45,7 +45,11 @@ test.describe('the page’s Content-Security-Policy', () => {
     );
     await page.route(`${STATS}/**`, (route) => {
       reached.push(STATS);
-      return route.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+      return route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{}',
+      });
     });
     await page.route(`${CRASH_REPORTS}/**`, (route) => {
       reached.push(CRASH_REPORTS);
@@ -103,7 +107,9 @@ test.describe('the page’s Content-Security-Policy', () => {
     const app = new AppDriver(page);
     await app.markPrivacyNoticeSeen();
     await app.open();
-    const scripts = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src));
+    const scripts = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
+    );
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) {
       expect(await (await request.get(script)).text()).not.toContain('sourceMappingURL');

@@ -26,7 +26,9 @@ test.describe('recipe page', () => {
     await expect(app.topTitle()).toHaveText('Pan de Dona');
     await expect(heading(app)).toHaveText('Pan de Dona');
     const picture = app.recipeFrame().getByRole('img', { name: 'Pan de Dona' });
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
 
     await app.tapBack();
     await app.expectTop(DASHBOARD);
@@ -48,7 +50,14 @@ test.describe('recipe page', () => {
     await expect(heading(app)).toHaveText('Pan de Molde Integral');
     await app.expectTop(INTEGRAL);
     // Back returns to where the reader was, down at the link.
-    await expect.poll(() => app.recipeFrame().locator('html').evaluate((el) => el.ownerDocument.defaultView!.scrollY)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        app
+          .recipeFrame()
+          .locator('html')
+          .evaluate((el) => el.ownerDocument.defaultView!.scrollY),
+      )
+      .toBeGreaterThan(0);
 
     await app.tapBack();
     await app.expectTop(DASHBOARD);
@@ -70,10 +79,17 @@ test.describe('recipe page', () => {
 
 test.describe('a recipe document that does not load shows the error page', () => {
   const failures: Array<[string, (page: Page) => Promise<unknown>]> = [
-    ['answered with 404', (page) => page.route(`**${DONA_DOCUMENT}`, (route) => route.fulfill({ status: 404, body: 'Not found' }))],
+    [
+      'answered with 404',
+      (page) => page.route(`**${DONA_DOCUMENT}`, (route) => route.fulfill({ status: 404, body: 'Not found' })),
+    ],
     ['unreachable', (page) => page.route(`**${DONA_DOCUMENT}`, (route) => route.abort('failed'))],
     // Like a host that answers unknown paths with the app itself.
-    ['answered with the app', (page) => page.route(`**${DONA_DOCUMENT}`, (route) => route.continue({ url: new URL('/', route.request().url()).href }))],
+    [
+      'answered with the app',
+      (page) =>
+        page.route(`**${DONA_DOCUMENT}`, (route) => route.continue({ url: new URL('/', route.request().url()).href })),
+    ],
   ];
   for (const [name, fail] of failures) {
     test(name, async ({ page }) => {
@@ -140,7 +156,9 @@ test.describe('links that go nowhere', () => {
       await app.tapBack();
       await app.expectTop(DASHBOARD);
       // A fault in the app's own code shows up as one of these.
-      const faults = errors.filter((e) => ['TypeError', 'ReferenceError', 'RangeError', 'SyntaxError'].includes(e.name));
+      const faults = errors.filter((e) =>
+        ['TypeError', 'ReferenceError', 'RangeError', 'SyntaxError'].includes(e.name),
+      );
       expect(faults.map((e) => e.message)).toEqual([]);
     });
   }

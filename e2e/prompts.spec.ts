@@ -103,7 +103,9 @@ test.describe('rate-the-app prompt', () => {
     await expectNoPromptAfterFrames(app);
   });
 
-  test('a day passing on an idle screen brings no dialog under the finger; the next screen shown does', async ({ page }) => {
+  test('a day passing on an idle screen brings no dialog under the finger; the next screen shown does', async ({
+    page,
+  }) => {
     await page.clock.install();
     const app = new AppDriver(page);
     await app.markPrivacyNoticeSeen();

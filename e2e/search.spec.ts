@@ -124,7 +124,10 @@ test.describe('search in the recipe book', () => {
       const where = await page.evaluate(() => {
         const el = document.activeElement;
         if (!el || el === document.body) return null;
-        return { inSearch: el.closest('[role="search"]') !== null, label: el.getAttribute('aria-label') ?? el.textContent };
+        return {
+          inSearch: el.closest('[role="search"]') !== null,
+          label: el.getAttribute('aria-label') ?? el.textContent,
+        };
       });
       if (where) {
         expect(where.inSearch, `focus reached ${where.label}`).toBe(false);

@@ -81,7 +81,9 @@ test.describe('statistics pings', () => {
   test('a timed ping leaves 30 minutes after the last one, and a bad reply does not stop it', async ({ page }) => {
     await page.clock.install();
     const lines = consoleLines(page);
-    const pings = await answerStats(page, (n) => (n === 1 ? { status: 502, body: '<html>Bad gateway</html>' } : { body: '{}' }));
+    const pings = await answerStats(page, (n) =>
+      n === 1 ? { status: 502, body: '<html>Bad gateway</html>' } : { body: '{}' },
+    );
     const app = new AppDriver(page);
     await app.open();
     await expect.poll(() => lines.some((l) => l.startsWith('SyntaxError'))).toBe(true);
@@ -108,7 +110,9 @@ test.describe('statistics pings', () => {
     await expect(app.topTitle()).toHaveText('Harimora');
   });
 
-  test('a ping that never answers is given up after 30 seconds, and the next leaves 30 minutes later', async ({ page }) => {
+  test('a ping that never answers is given up after 30 seconds, and the next leaves 30 minutes later', async ({
+    page,
+  }) => {
     await page.clock.install();
     const lines = consoleLines(page);
     const pings = await answerStats(page, (n) => (n === 1 ? 'hang' : { body: '{}' }));

@@ -165,7 +165,9 @@ test.describe('links are judged by what they point at', () => {
   });
 
   test('a protocol-relative link is a web address, opened outside', async ({ page, context }) => {
-    await context.route('http://ejemplo.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Fuera</h1>' }));
+    await context.route('http://ejemplo.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Fuera</h1>' }),
+    );
     await serve(page, { 'index.html': doc('Enlaces', '<p><a href="//ejemplo.example/pan">Fuera</a></p>') });
     const app = await openRecipe(page);
     const popup = page.waitForEvent('popup');
@@ -181,10 +183,17 @@ test.describe('in-page anchors', () => {
 
   test('an anchor moves within the document and back returns to where the reader was', async ({ page }) => {
     await serve(page, {
-      'index.html': doc('Receta larga', `${long}<p><a href="#final">Ir al final</a></p>${long}<h2 id="final">Final</h2>${long}`),
+      'index.html': doc(
+        'Receta larga',
+        `${long}<p><a href="#final">Ir al final</a></p>${long}<h2 id="final">Final</h2>${long}`,
+      ),
     });
     const app = await openRecipe(page);
-    const scrollY = () => app.recipeFrame().locator('html').evaluate((el) => Math.round(el.ownerDocument.defaultView!.scrollY));
+    const scrollY = () =>
+      app
+        .recipeFrame()
+        .locator('html')
+        .evaluate((el) => Math.round(el.ownerDocument.defaultView!.scrollY));
     const link = app.recipeFrame().getByRole('link', { name: 'Ir al final' });
     await link.scrollIntoViewIfNeeded();
     const before = await scrollY();
@@ -218,12 +227,17 @@ test.describe('the view shows only the book’s documents', () => {
     test(`${name} ends on the error page`, async ({ page }) => {
       let script = '';
       await page.route(`**${FOLDER}/index.html`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: doc('Enlaces', `<p><a href="${href(script)}">Enlace</a></p>`) }),
+        route.fulfill({
+          contentType: 'text/html',
+          body: doc('Enlaces', `<p><a href="${href(script)}">Enlace</a></p>`),
+        }),
       );
       const app = new AppDriver(page);
       await app.markPrivacyNoticeSeen();
       await app.open();
-      script = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname);
+      script = await page.evaluate(
+        () => new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname,
+      );
       await app.tapTile('Pan de Dona');
       await app.tapLinkInPage('Enlace');
       await expect(heading(app)).toHaveText(ERROR_HEADING);
@@ -252,7 +266,11 @@ test.describe('a host that answers a missing document with the app', () => {
       const look = () => {
         for (const frame of document.querySelectorAll('iframe')) {
           const d = frame.contentDocument;
-          if (d?.documentElement?.hasAttribute('data-app-shell') && getComputedStyle(d.documentElement).display !== 'none') w.appShown = true;
+          if (
+            d?.documentElement?.hasAttribute('data-app-shell') &&
+            getComputedStyle(d.documentElement).display !== 'none'
+          )
+            w.appShown = true;
         }
         requestAnimationFrame(look);
       };

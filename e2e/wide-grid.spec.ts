@@ -5,17 +5,26 @@ import { RECIPE_TITLES } from './recipe-book';
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false });
 
-  test('the dashboard shows its tiles in columns, each 3:2 with its caption on screen, and a recipe reads as a column', async ({ page }) => {
+  test('the dashboard shows its tiles in columns, each 3:2 with its caption on screen, and a recipe reads as a column', async ({
+    page,
+  }) => {
     const app = new AppDriver(page);
     await app.markPrivacyNoticeSeen();
     await app.open();
-    const tiles = app.topScreen().getByRole('button').filter({ has: page.getByRole('img') });
+    const tiles = app
+      .topScreen()
+      .getByRole('button')
+      .filter({ has: page.getByRole('img') });
     await expect(tiles.first()).toBeVisible();
     const banner = (await app.bannerBar().boundingBox())!;
     const onScreen = await tiles.evaluateAll(
       (els, bottom) =>
         els
-          .map((el) => ({ title: el.getAttribute('aria-label'), box: el.getBoundingClientRect().toJSON(), caption: el.lastElementChild!.getBoundingClientRect().toJSON() }))
+          .map((el) => ({
+            title: el.getAttribute('aria-label'),
+            box: el.getBoundingClientRect().toJSON(),
+            caption: el.lastElementChild!.getBoundingClientRect().toJSON(),
+          }))
           .filter((t) => t.box.top < bottom),
       banner.y,
     );

@@ -10,7 +10,9 @@ const APPS = 'src/apps';
 const TEXT = /\.(html|js|mjs|css|json|webmanifest|txt|svg)$/;
 
 const files = (dir) =>
-  readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? files(join(dir, name)) : [join(dir, name)]));
+  readdirSync(dir).flatMap((name) =>
+    statSync(join(dir, name)).isDirectory() ? files(join(dir, name)) : [join(dir, name)],
+  );
 const digest = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
 const apps = readdirSync(APPS).filter((name) => existsSync(join(APPS, name, 'app.json')));
@@ -30,11 +32,14 @@ for (const other of apps.filter((name) => name !== appName)) {
   }
   for (const file of files(join(APPS, other, 'public'))) {
     const hash = digest(file);
-    if (builtDigests.has(hash) && !ownFiles.has(hash)) problems.push(`${relative(distDir, builtDigests.get(hash))} is ${other}'s ${file}`);
+    if (builtDigests.has(hash) && !ownFiles.has(hash))
+      problems.push(`${relative(distDir, builtDigests.get(hash))} is ${other}'s ${file}`);
   }
 }
 if (problems.length > 0) {
   console.error(`The ${appName} build in ${distDir} carries another app:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`The ${appName} build in ${distDir} carries nothing of ${apps.filter((n) => n !== appName).join(', ') || 'another app'}.`);
+console.log(
+  `The ${appName} build in ${distDir} carries nothing of ${apps.filter((n) => n !== appName).join(', ') || 'another app'}.`,
+);

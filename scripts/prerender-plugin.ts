@@ -38,7 +38,8 @@ export function prerenderFirstFrame(app: SelectedApp): Plugin {
     name: 'prerender-first-frame',
     apply: 'build',
     async transformIndexHtml(html, ctx) {
-      if (!html.includes(ROOT) || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/test-pages/')) return html;
+      if (!html.includes(ROOT) || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/test-pages/'))
+        return html;
       const server = await createServer({
         configFile: false,
         logLevel: 'error',

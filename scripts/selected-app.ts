@@ -38,11 +38,13 @@ export function selectedAppName(mode = 'production'): string {
 
 export function loadApp(name: string): SelectedApp {
   const names = appNames();
-  if (!names.includes(name)) throw new Error(`VITE_APP must name a folder of src/apps (${names.join(', ')}); got "${name}"`);
+  if (!names.includes(name))
+    throw new Error(`VITE_APP must name a folder of src/apps (${names.join(', ')}); got "${name}"`);
   const dir = join(APPS_DIR, name);
   const identity = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8')) as AppIdentity;
   const problems = checkDeploymentSettings(identity.deployment);
-  if (problems.length > 0) throw new Error(`src/apps/${name}/app.json: deployment defaults of the wrong form:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0)
+    throw new Error(`src/apps/${name}/app.json: deployment defaults of the wrong form:\n  ${problems.join('\n  ')}`);
   return { name, dir, publicDir: join(dir, 'public'), identity };
 }
 

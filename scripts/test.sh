@@ -8,6 +8,7 @@ source scripts/node-env.sh
 step() { printf '\n== %s\n' "$1"; }
 step "type check";        tsc --noEmit -p .
 step "lint";              eslint . --max-warnings 0
+step "format";            prettier --check . --log-level warn
 step "unit and component tests"; vitest run
 # Each app is built on its own and must carry nothing of another; the journeys build
 # their own copies (playwright.config.ts).

@@ -29,7 +29,11 @@ export async function firstFrame(ctx, browser, path) {
         };
         const seen = performance.getEntriesByName('first-contentful-paint')[0];
         if (seen) done(seen.startTime);
-        else new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+        else
+          new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({
+            type: 'paint',
+            buffered: true,
+          });
       }),
   );
   await page.context().close();
@@ -59,10 +63,43 @@ export async function measure(ctx) {
   const appMs = ctx.median(app);
   const staticMs = ctx.median(baseline);
   return [
-    { figure: 'gzip JavaScript loaded before the live app\'s first frame', value: round(kib), unit: 'KiB', target: '≤ 120 KiB', pass: kib <= 120, baseline: '134.9 KiB', note: `${scripts.length} script(s)` },
-    { figure: `first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(appMs), unit: 'ms', target: '', note: 'navigation start to first contentful paint' },
-    { figure: `static page's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(staticMs), unit: 'ms', target: '', note: 'bench/static-appbar.html' },
-    { figure: `live app's first frame, CPU ${CPU}× (median of ${RUNS})`, value: round(ctx.median(live)), unit: 'ms', target: '', note: 'the app\'s script run and the frame drawn at build time hydrated' },
-    { figure: 'first frame ÷ static page', value: round(appMs / staticMs, 2), unit: '×', target: '≤ 1.3×', pass: appMs / staticMs <= 1.3, baseline: '1.47–1.58×' },
+    {
+      figure: "gzip JavaScript loaded before the live app's first frame",
+      value: round(kib),
+      unit: 'KiB',
+      target: '≤ 120 KiB',
+      pass: kib <= 120,
+      baseline: '134.9 KiB',
+      note: `${scripts.length} script(s)`,
+    },
+    {
+      figure: `first frame, CPU ${CPU}× (median of ${RUNS})`,
+      value: round(appMs),
+      unit: 'ms',
+      target: '',
+      note: 'navigation start to first contentful paint',
+    },
+    {
+      figure: `static page's first frame, CPU ${CPU}× (median of ${RUNS})`,
+      value: round(staticMs),
+      unit: 'ms',
+      target: '',
+      note: 'bench/static-appbar.html',
+    },
+    {
+      figure: `live app's first frame, CPU ${CPU}× (median of ${RUNS})`,
+      value: round(ctx.median(live)),
+      unit: 'ms',
+      target: '',
+      note: "the app's script run and the frame drawn at build time hydrated",
+    },
+    {
+      figure: 'first frame ÷ static page',
+      value: round(appMs / staticMs, 2),
+      unit: '×',
+      target: '≤ 1.3×',
+      pass: appMs / staticMs <= 1.3,
+      baseline: '1.47–1.58×',
+    },
   ];
 }

@@ -42,9 +42,27 @@ export async function measure(ctx) {
     const appMs = ctx.median(app);
     const staticMs = ctx.median(baseline);
     return [
-      { figure: `first tile picture painted, CPU ${CPU}× (median of ${RUNS})`, value: round(appMs), unit: 'ms', target: '', note: 'navigation start to its first paint (element timing)' },
-      { figure: `static page's first tile picture, CPU ${CPU}× (median of ${RUNS})`, value: round(staticMs), unit: 'ms', target: '', note: 'bench/static-dashboard.html' },
-      { figure: 'first tile picture ÷ static page', value: round(appMs / staticMs, 2), unit: '×', target: '≤ 1.1×', pass: appMs / staticMs <= 1.1 },
+      {
+        figure: `first tile picture painted, CPU ${CPU}× (median of ${RUNS})`,
+        value: round(appMs),
+        unit: 'ms',
+        target: '',
+        note: 'navigation start to its first paint (element timing)',
+      },
+      {
+        figure: `static page's first tile picture, CPU ${CPU}× (median of ${RUNS})`,
+        value: round(staticMs),
+        unit: 'ms',
+        target: '',
+        note: 'bench/static-dashboard.html',
+      },
+      {
+        figure: 'first tile picture ÷ static page',
+        value: round(appMs / staticMs, 2),
+        unit: '×',
+        target: '≤ 1.1×',
+        pass: appMs / staticMs <= 1.1,
+      },
     ];
   } finally {
     await browser.close();

@@ -19,8 +19,7 @@ const FRAME_MS = 100;
  * times go to sessionStorage, so a page loaded by the tap can read them.
  */
 function probe() {
-  const screens = () =>
-    document.querySelectorAll('#root > [data-route], [data-screen]');
+  const screens = () => document.querySelectorAll('#root > [data-route], [data-screen]');
   addEventListener(
     'pointerup',
     (event) => {
@@ -32,10 +31,16 @@ function probe() {
       const watch = () => {
         const top = [...screens()].at(-1);
         const style = top && top !== before && getComputedStyle(top);
-        if (style && style.visibility !== 'hidden' && Number(style.opacity) >= 0.5 && !top.hasAttribute('aria-hidden')) {
+        if (
+          style &&
+          style.visibility !== 'hidden' &&
+          Number(style.opacity) >= 0.5 &&
+          !top.hasAttribute('aria-hidden')
+        ) {
           // The task after this frame's callbacks runs once the frame is drawn.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => sessionStorage.setItem('bench.frameAt', String(performance.timeOrigin + performance.now()));
+          channel.port1.onmessage = () =>
+            sessionStorage.setItem('bench.frameAt', String(performance.timeOrigin + performance.now()));
           channel.port2.postMessage(null);
         } else if (performance.now() < until) requestAnimationFrame(watch);
       };
@@ -93,15 +98,24 @@ async function measureTap(page, variant, tile) {
 }
 
 function variants(ctx, tiles) {
-  const baseline = (mode) => `${ctx.baseUrl}/bench/tap-baseline.html#${encodeURIComponent(JSON.stringify({ mode, title: ctx.appTitle, tiles }))}`;
+  const baseline = (mode) =>
+    `${ctx.baseUrl}/bench/tap-baseline.html#${encodeURIComponent(JSON.stringify({ mode, title: ctx.appTitle, tiles }))}`;
   return [
     {
       name: 'app',
       url: `${ctx.baseUrl}/`,
       ready: (page) => page.locator('#root[data-live] > [data-route]').first().waitFor(),
-      tile: (page, title) => page.locator('#root > [data-route]:not([aria-hidden])').last().getByRole('button', { name: title, exact: true }),
+      tile: (page, title) =>
+        page
+          .locator('#root > [data-route]:not([aria-hidden])')
+          .last()
+          .getByRole('button', { name: title, exact: true }),
       async back(page) {
-        await page.locator('#root > [data-route]:not([aria-hidden])').last().getByRole('button', { name: 'Back', exact: true }).click();
+        await page
+          .locator('#root > [data-route]:not([aria-hidden])')
+          .last()
+          .getByRole('button', { name: 'Back', exact: true })
+          .click();
         await page.waitForFunction(() => document.querySelectorAll('#root > [data-route]').length === 1);
       },
     },
@@ -129,7 +143,9 @@ async function phonePage(ctx, browser) {
   const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   // The statistics service switches interstitials off, as it can: every tap then opens its screen at once.
-  await page.context().route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
+  await page
+    .context()
+    .route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
   await page.addInitScript(probe);
   return page;
 }
@@ -137,17 +153,23 @@ async function phonePage(ctx, browser) {
 /** The tiles on the app's first screen that open a page with a document, as they are drawn at start. */
 async function findTiles(ctx, browser) {
   const page = await ctx.newPhonePage(browser);
-  await page.context().route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
+  await page
+    .context()
+    .route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   await page.goto(`${ctx.baseUrl}/`);
   await page.locator('#root[data-live] > [data-route]').first().waitFor();
   const top = page.locator('#root > [data-route]:not([aria-hidden])').last();
   const height = page.viewportSize().height;
-  const candidates = await top.locator('main button:has(img)').evaluateAll((buttons, h) =>
-    buttons
-      .filter((b) => b.getBoundingClientRect().top + 120 < h)
-      .map((b) => ({ title: b.getAttribute('aria-label'), picture: new URL(b.querySelector('img').src).pathname })),
-  height);
+  const candidates = await top
+    .locator('main button:has(img)')
+    .evaluateAll(
+      (buttons, h) =>
+        buttons
+          .filter((b) => b.getBoundingClientRect().top + 120 < h)
+          .map((b) => ({ title: b.getAttribute('aria-label'), picture: new URL(b.querySelector('img').src).pathname })),
+      height,
+    );
   const tiles = [];
   for (const tile of candidates.slice(0, 3)) {
     await top.getByRole('button', { name: tile.title, exact: true }).click();
@@ -156,7 +178,8 @@ async function findTiles(ctx, browser) {
       await frame.waitFor({ timeout: 5000 });
       const doc = await page.waitForFunction(
         () => {
-          const href = document.querySelector('#root > [data-route]:not([aria-hidden]) iframe')?.contentWindow?.location.href;
+          const href = document.querySelector('#root > [data-route]:not([aria-hidden]) iframe')?.contentWindow?.location
+            .href;
           return href && href !== 'about:blank' ? new URL(href).pathname : null;
         },
         undefined,
@@ -183,7 +206,9 @@ export async function measure(ctx) {
   try {
     const { tiles, appTitle } = await findTiles(ctx, browser);
     const all = variants({ ...ctx, appTitle }, tiles);
-    const samples = Object.fromEntries(all.map((v) => [v.name, { first: [], later: [], firstFrame: [], laterFrame: [] }]));
+    const samples = Object.fromEntries(
+      all.map((v) => [v.name, { first: [], later: [], firstFrame: [], laterFrame: [] }]),
+    );
     let ads = 0;
     for (let session = 0; session < SESSIONS; session++) {
       // Alternating, so that the machine's load falls on all three alike.
@@ -208,7 +233,12 @@ export async function measure(ctx) {
         await page.context().close();
       }
     }
-    const s = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, Object.fromEntries(Object.entries(v).map(([kk, vv]) => [kk, summary(vv)]))]));
+    const s = Object.fromEntries(
+      Object.entries(samples).map(([k, v]) => [
+        k,
+        Object.fromEntries(Object.entries(v).map(([kk, vv]) => [kk, summary(vv)])),
+      ]),
+    );
     const rows = [];
     for (const kind of ['first', 'later']) {
       const label = kind === 'first' ? 'first tap after start' : 'later taps';

@@ -8,13 +8,19 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const WARM_UP = 50;
 const SAMPLES = 301;
 
-
 /** The recipe book's screens, each found by the words of its title. */
 function recipeBookWithKeywords(config) {
-  const words = (title) => title.toLowerCase().split(/\s+/).filter((w) => w.length > 2);
+  const words = (title) =>
+    title
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((w) => w.length > 2);
   return {
     ...config,
-    screenEntries: config.screenEntries.map((e) => ({ ...e, screen: { ...e.screen, keywords: words(e.screen.title) } })),
+    screenEntries: config.screenEntries.map((e) => ({
+      ...e,
+      screen: { ...e.screen, keywords: words(e.screen.title) },
+    })),
   };
 }
 
@@ -34,8 +40,14 @@ function generatedConfig(base) {
   };
   const template = base.screenEntries.find((e) => e.screen.kind === 'page').screen;
   const screenEntries = Array.from({ length: 2000 }, (_, i) => {
-    const keywords = Array.from({ length: 2 + Math.floor(next() * 3) }, () => VOCABULARY[Math.floor(next() * VOCABULARY.length)]);
-    return { screen: { ...template, route: `/custompage_${i}`, title: `Receta ${i}`, keywords }, dashboardButtons: new Map() };
+    const keywords = Array.from(
+      { length: 2 + Math.floor(next() * 3) },
+      () => VOCABULARY[Math.floor(next() * VOCABULARY.length)],
+    );
+    return {
+      screen: { ...template, route: `/custompage_${i}`, title: `Receta ${i}`, keywords },
+      dashboardButtons: new Map(),
+    };
   });
   return { ...base, screenEntries };
 }
@@ -54,7 +66,12 @@ function timeCalls(search, query) {
 
 export async function measure(ctx) {
   // One module graph for all three, kept up while the matcher loads itself.
-  const vite = await createServer({ root: ROOT, configFile: false, logLevel: 'silent', server: { middlewareMode: true, hmr: false } });
+  const vite = await createServer({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'silent',
+    server: { middlewareMode: true, hmr: false },
+  });
   let ScreenSearch;
   let searchScreens;
   let book;
@@ -68,8 +85,20 @@ export async function measure(ctx) {
   }
   const many = generatedConfig(book);
   const cases = [
-    { figure: 'search, one word, 22 screens, index kept (Node)', search: (q) => new ScreenSearch(book).search(q), kept: new ScreenSearch(book), query: 'pan', target: 1 },
-    { figure: 'search, one word, 2,000 screens, index kept (Node)', search: (q) => searchScreens(q, many), kept: new ScreenSearch(many), query: 'centeno', target: 8 },
+    {
+      figure: 'search, one word, 22 screens, index kept (Node)',
+      search: (q) => new ScreenSearch(book).search(q),
+      kept: new ScreenSearch(book),
+      query: 'pan',
+      target: 1,
+    },
+    {
+      figure: 'search, one word, 2,000 screens, index kept (Node)',
+      search: (q) => searchScreens(q, many),
+      kept: new ScreenSearch(many),
+      query: 'centeno',
+      target: 8,
+    },
   ];
   return cases.map(({ figure, search, kept, query, target }) => {
     const fresh = ctx.median(timeCalls(search, query).samples);

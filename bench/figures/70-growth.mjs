@@ -62,8 +62,23 @@ export async function measure(ctx) {
   }));
   const ratio = med(2000, 'picture') / med(20, 'picture');
   rows.push(
-    { figure: 'start-up with 2,000 tiles ÷ with 20', value: round(ratio, 2), unit: '×', target: '≤ 1.2×', pass: ratio <= 1.2, baseline: 'every tile mounted: tasks of 3.4 s and 2.5 s' },
-    { figure: 'longest task at start-up with 2,000 tiles', value: round(max(2000, 'longest')), unit: 'ms', target: '≤ 200 ms', pass: max(2000, 'longest') <= 200, baseline: '3,400 ms', note: `worst of ${RUNS}; 0 means none of 50 ms or more` },
+    {
+      figure: 'start-up with 2,000 tiles ÷ with 20',
+      value: round(ratio, 2),
+      unit: '×',
+      target: '≤ 1.2×',
+      pass: ratio <= 1.2,
+      baseline: 'every tile mounted: tasks of 3.4 s and 2.5 s',
+    },
+    {
+      figure: 'longest task at start-up with 2,000 tiles',
+      value: round(max(2000, 'longest')),
+      unit: 'ms',
+      target: '≤ 200 ms',
+      pass: max(2000, 'longest') <= 200,
+      baseline: '3,400 ms',
+      note: `worst of ${RUNS}; 0 means none of 50 ms or more`,
+    },
   );
   return rows;
 }

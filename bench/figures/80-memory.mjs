@@ -28,7 +28,8 @@ async function snapshot(cdp) {
     // Compiled code grows as the engine optimises screens opened again, and the native
     // part is the browser's own (style caches, the inspector's network buffers); DOM
     // nodes are counted on their own below.
-    if (!['code', 'native'].includes(typeNames[heapSnapshot.nodes[i + typeAt]])) objects += heapSnapshot.nodes[i + sizeAt];
+    if (!['code', 'native'].includes(typeNames[heapSnapshot.nodes[i + typeAt]]))
+      objects += heapSnapshot.nodes[i + sizeAt];
   }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
@@ -57,7 +58,13 @@ const LINKED = ['Pan con Harina de Arroz sin Gluten', 'Pan sin Gluten con Tapioc
 async function hop(page, title) {
   const before = await depth(page);
   const ad = page.getByRole('dialog', { name: 'Test interstitial' });
-  await page.locator('#root > [data-route]:not([aria-hidden])').last().frameLocator('iframe').getByRole('link', { name: title }).first().click();
+  await page
+    .locator('#root > [data-route]:not([aria-hidden])')
+    .last()
+    .frameLocator('iframe')
+    .getByRole('link', { name: title })
+    .first()
+    .click();
   const until = Date.now() + 20_000;
   for (;;) {
     if ((await depth(page)) > before) break;
@@ -65,7 +72,12 @@ async function hop(page, title) {
     if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
     await page.waitForTimeout(20);
   }
-  await page.locator('#root > [data-route]:not([aria-hidden])').last().frameLocator('iframe').getByRole('heading', { level: 1, name: title }).waitFor();
+  await page
+    .locator('#root > [data-route]:not([aria-hidden])')
+    .last()
+    .frameLocator('iframe')
+    .getByRole('heading', { level: 1, name: title })
+    .waitFor();
 }
 
 /** Heap and live documents after following internal links 50 times, against after one. */
@@ -73,7 +85,9 @@ async function linkHops(ctx, browser) {
   const page = await ctx.newPhonePage(browser);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   // Interstitials switched off by the statistics reply: no advertisement in the way of a link.
-  await page.context().route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
+  await page
+    .context()
+    .route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await page.goto(ctx.baseUrl + '/');
@@ -87,7 +101,12 @@ async function linkHops(ctx, browser) {
     if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
     await page.waitForTimeout(20);
   }
-  await page.locator('#root > [data-route]:not([aria-hidden])').last().frameLocator('iframe').getByRole('heading', { level: 1 }).waitFor();
+  await page
+    .locator('#root > [data-route]:not([aria-hidden])')
+    .last()
+    .frameLocator('iframe')
+    .getByRole('heading', { level: 1 })
+    .waitFor();
   await hop(page, LINKED[0]);
   await page.waitForTimeout(500);
   const first = { ...(await snapshot(cdp)), ...(await cdp.send('Memory.getDOMCounters')) };
@@ -133,7 +152,13 @@ export async function measure(ctx) {
       target: '≤ +10 %',
       pass: growth('objects') <= 0.1,
     },
-    { figure: `DOM nodes after ${TRIPS} round trips vs after 1`, value: `${last.nodes} vs ${first.nodes} (${pct(nodeGrowth)})`, unit: '', target: '≤ +10 %', pass: nodeGrowth <= 0.1 },
+    {
+      figure: `DOM nodes after ${TRIPS} round trips vs after 1`,
+      value: `${last.nodes} vs ${first.nodes} (${pct(nodeGrowth)})`,
+      unit: '',
+      target: '≤ +10 %',
+      pass: nodeGrowth <= 0.1,
+    },
     {
       figure: `live documents after ${HOPS} internal link hops vs after 1`,
       value: `${hops.last.documents} vs ${hops.first.documents}`,
@@ -141,7 +166,7 @@ export async function measure(ctx) {
       target: 'the same',
       pass: hops.last.documents <= hops.first.documents,
       baseline: '52 documents',
-      note: 'the app\'s own, the top page screens\' frames and the banners\'',
+      note: "the app's own, the top page screens' frames and the banners'",
     },
     {
       figure: `JS heap in use after ${HOPS} internal link hops vs after 1`,

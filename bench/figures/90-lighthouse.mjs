@@ -22,7 +22,12 @@ export async function measure(ctx) {
   const profile = mkdtempSync(join(tmpdir(), 'harimora-lighthouse-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [`--remote-debugging-port=${ctx.debugPort}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      `--remote-debugging-port=${ctx.debugPort}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     const seed = await browser.newPage();
@@ -34,7 +39,13 @@ export async function measure(ctx) {
     for (let run = 0; run < RUNS; run++) {
       const result = await lighthouse(
         `${ctx.baseUrl}/`,
-        { port: ctx.debugPort, output: 'json', logLevel: 'error', onlyCategories: Object.keys(TARGETS), disableStorageReset: true },
+        {
+          port: ctx.debugPort,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: Object.keys(TARGETS),
+          disableStorageReset: true,
+        },
         undefined,
       );
       const { categories, audits } = result.lhr;
@@ -42,7 +53,8 @@ export async function measure(ctx) {
         scores[id].push(round((categories[id].score ?? 0) * 100, 0));
         for (const ref of categories[id].auditRefs) {
           const audit = audits[ref.id];
-          if (ref.weight > 0 && audit.score !== null && audit.score < 1) short[id].add(`${ref.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+          if (ref.weight > 0 && audit.score !== null && audit.score < 1)
+            short[id].add(`${ref.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
         }
       }
     }

@@ -24,7 +24,8 @@ async function watch(page: Page, { crashEnvelopes, statsHost }: AppUnderTest) {
       body: '{"isEnabled": true, "interstitialDelay": 60000}',
     });
   });
-  const crashEvents = () => envelopes.filter((body) => body.split('\n').some((line) => line.includes('"type":"event"')));
+  const crashEvents = () =>
+    envelopes.filter((body) => body.split('\n').some((line) => line.includes('"type":"event"')));
   /** Waits until the crash-report client is up (it sends its session) and the first ping is answered. */
   const started = async (envelopesBefore: number, pingsBefore: number) => {
     await expect.poll(() => envelopes.length, { timeout: 10_000 }).toBeGreaterThan(envelopesBefore);

@@ -21,7 +21,9 @@ test.describe('Huerto en Casa', () => {
     await app.expectTop(HOME);
     // No drawer and no back button on the home screen.
     await expect(app.topScreen().getByRole('button', { name: /Back|Open navigation menu/ })).toHaveCount(0);
-    await expect(app.topScreen().getByRole('button', { name: /^(Hortalizas|Hierbas aromáticas|Frutales en maceta)$/ })).toHaveCount(3);
+    await expect(
+      app.topScreen().getByRole('button', { name: /^(Hortalizas|Hierbas aromáticas|Frutales en maceta)$/ }),
+    ).toHaveCount(3);
 
     await app.tapTile('Hierbas aromáticas');
     await app.expectTop('/hierbas');

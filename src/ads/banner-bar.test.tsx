@@ -36,8 +36,16 @@ describe('the banner bar', () => {
     push('/about');
     expect(bar()).toBeNull();
     expect(sdk.banners.map((b) => b.settings)).toEqual([
-      expect.objectContaining({ unitId: 'B1', size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true } }),
-      expect.objectContaining({ unitId: 'B1', size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true } }),
+      expect.objectContaining({
+        unitId: 'B1',
+        size: { width: 320, height: 50 },
+        request: { nonPersonalizedAds: true },
+      }),
+      expect.objectContaining({
+        unitId: 'B1',
+        size: { width: 320, height: 50 },
+        request: { nonPersonalizedAds: true },
+      }),
     ]);
     expect(sdk.banners.every((b) => b.loads === 1 && b.box !== null)).toBe(true);
   });
@@ -66,7 +74,12 @@ describe('the banner bar', () => {
   it.each([
     { name: 'no banner units', units: [], pages: undefined, requested: 0 },
     // The dashboard still offers the placement: only its bar asks for a banner.
-    { name: 'a screen without the banner placement', units: ['B1'], pages: [page('1', { bannerPlacements: ['adMobInterstitial'] })], requested: 1 },
+    {
+      name: 'a screen without the banner placement',
+      units: ['B1'],
+      pages: [page('1', { bannerPlacements: ['adMobInterstitial'] })],
+      requested: 1,
+    },
   ])('leaves an empty box and requests nothing for $name', ({ units, pages, requested }) => {
     const { sdk, bar, push } = mount({ units, pages });
     push('/page_1');

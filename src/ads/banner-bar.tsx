@@ -95,5 +95,6 @@ export function BannerBar({ screen, manager, sdk, random }: BannerBarProps) {
 
 /** The frame's banner slot: the bar for a screen that shows banners, else nothing. */
 export function bannerSlot(manager: BannerManager, sdk: AdsSdk, random: Random): (screen: ScreenConfig) => ReactNode {
-  return (screen) => (screen.showBanner ? <BannerBar screen={screen} manager={manager} sdk={sdk} random={random} /> : null);
+  return (screen) =>
+    screen.showBanner ? <BannerBar screen={screen} manager={manager} sdk={sdk} random={random} /> : null;
 }

@@ -203,7 +203,11 @@ describe('InterstitialManager', () => {
     { personalizedAds: true, nonPersonalizedAds: false },
   ])('asks for non-personalised ads unless the unit allows personalised ones ($personalizedAds)', (c) => {
     const sdk = new FakeAdsSdk();
-    const manager = new InterstitialManager(INTERVAL, { sdk, clock: new FakeClock(), statistics: () => setUp().statistics });
+    const manager = new InterstitialManager(INTERVAL, {
+      sdk,
+      clock: new FakeClock(),
+      statistics: () => setUp().statistics,
+    });
     manager.loadUnit(unit('A', c.personalizedAds));
     expect(sdk.loads.map((l) => l.request)).toEqual([{ nonPersonalizedAds: c.nonPersonalizedAds }]);
   });

@@ -22,7 +22,9 @@ const apps = Object.keys(builds).map((path) => {
 });
 
 const files = (dir: string): string[] =>
-  readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? files(join(dir, name)) : [join(dir, name)]));
+  readdirSync(dir).flatMap((name) =>
+    statSync(join(dir, name)).isDirectory() ? files(join(dir, name)) : [join(dir, name)],
+  );
 
 const REFERENCE = /<([a-z]+)\b[^>]*?\s(src|href)\s*=\s*"([^"]*)"/gi;
 
@@ -38,7 +40,8 @@ function documentProblems(
   if (!/<meta\s+charset=["']?utf-8/i.test(html)) problems.push('no UTF-8 charset declaration');
   if (/<script\b/i.test(html)) problems.push('script element');
   if (/\son[a-z]+\s*=/i.test(html)) problems.push('inline event handler');
-  if (/\s(?:href|src|action|formaction|data)\s*=\s*["']?\s*javascript:/i.test(html)) problems.push('javascript: address');
+  if (/\s(?:href|src|action|formaction|data)\s*=\s*["']?\s*javascript:/i.test(html))
+    problems.push('javascript: address');
   // The view drops embedded frames and plug-ins, and its sandbox stops a refresh.
   if (/<(?:iframe|frame|object|embed)\b/i.test(html)) problems.push('embedded frame or plug-in');
   if (/<meta\s[^>]*http-equiv\s*=\s*["']?refresh/i.test(html)) problems.push('refresh');
@@ -53,8 +56,10 @@ function documentProblems(
     } else if (!/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('#')) {
       const path = url.split(/[?#]/)[0];
       const target = path.startsWith('/') ? join(publicDir, path) : resolve(dirname(file), path);
-      if (relative(publicDir, target).startsWith('..') || !existsSync(target)) problems.push(`missing local file ${url}`);
-      else if (!shown(relative(publicDir, target).split(sep).join('/'))) problems.push(`file the web view does not show ${url}`);
+      if (relative(publicDir, target).startsWith('..') || !existsSync(target))
+        problems.push(`missing local file ${url}`);
+      else if (!shown(relative(publicDir, target).split(sep).join('/')))
+        problems.push(`file the web view does not show ${url}`);
     }
   }
   return problems;
@@ -64,11 +69,18 @@ describe.each(apps)('the app $name', ({ config, identity, publicDir }) => {
   it('agrees with its app.json on title and colours', () => {
     expect(config.appTitle).toBe(identity.title);
     expect(identity.backgroundColor).toBe(toCss(config.theme.palette.background));
-    expect([toCss(config.theme.palette.primary), toCss(config.theme.palette.background)]).toContain(identity.themeColor);
+    expect([toCss(config.theme.palette.primary), toCss(config.theme.palette.background)]).toContain(
+      identity.themeColor,
+    );
   });
 
   it('has an error page and the icons of its manifest', () => {
-    for (const path of ['assets/error_page.html', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png']) {
+    for (const path of [
+      'assets/error_page.html',
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      'icons/icon-maskable-512.png',
+    ]) {
       expect(existsSync(join(publicDir, path)), path).toBe(true);
     }
   });
@@ -76,13 +88,18 @@ describe.each(apps)('the app $name', ({ config, identity, publicDir }) => {
   it('has documents that load nothing from outside and link only to its own screens', () => {
     const routes = new Set(config.screenEntries.map((e) => e.screen.route));
     const documents = config.screenEntries.flatMap(({ screen }) => (screen.kind === 'page' ? [screen.htmlAsset] : []));
-    const rule = { origin: 'http://app.test', paths: viewablePaths(documents, 'assets/error_page.html').map((p) => `/${p}`) };
+    const rule = {
+      origin: 'http://app.test',
+      paths: viewablePaths(documents, 'assets/error_page.html').map((p) => `/${p}`),
+    };
     const shown = (path: string) => isViewable(`http://app.test/${path}`, rule);
     const problems = files(publicDir)
       .filter((file) => file.endsWith('.html'))
       .flatMap((file) => {
         const html = new TextDecoder('utf-8', { fatal: true }).decode(readFileSync(file));
-        return documentProblems(file, html, publicDir, routes, shown).map((p) => `${relative(publicDir, file).split(sep).join('/')}: ${p}`);
+        return documentProblems(file, html, publicDir, routes, shown).map(
+          (p) => `${relative(publicDir, file).split(sep).join('/')}: ${p}`,
+        );
       });
     expect(problems).toEqual([]);
   });

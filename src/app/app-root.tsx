@@ -35,7 +35,17 @@ export interface AppRootProps {
   readonly laterSlots?: () => Promise<FrameSlots>;
 }
 
-export function AppRoot({ config, navigator, gate, slots, backKey, report, onCreate, urlLauncher, laterSlots }: AppRootProps) {
+export function AppRoot({
+  config,
+  navigator,
+  gate,
+  slots,
+  backKey,
+  report,
+  onCreate,
+  urlLauncher,
+  laterSlots,
+}: AppRootProps) {
   useState(() => onCreate?.());
   const [later, setLater] = useState<FrameSlots | null>(null);
   const loadLater = useAfterFirstFrame(!laterSlots);

@@ -53,7 +53,14 @@ export interface ServiceParts {
   readonly observers?: readonly NavigatorObserver[];
 }
 
-export function composeServices({ config, ports, guard, adsSdk, firstFrame, observers = [] }: ServiceParts): AppServices {
+export function composeServices({
+  config,
+  ports,
+  guard,
+  adsSdk,
+  firstFrame,
+  observers = [],
+}: ServiceParts): AppServices {
   const crashReporting = new CrashReporting(config, guard, { clock: ports.clock });
   const navigator = createRootNavigator(config, [...observers, crashReporting.navigationObserver]);
   adsSdk.setOverlayHost?.(navigatorOverlayHost(navigator));

@@ -54,7 +54,11 @@ describe('checkConfig', () => {
   it.each<[string, AppConfig, string]>([
     [
       'a drawer whose About entry opens no screen',
-      fixtures.config({ pages: [fixtures.page('1', noMenus)], dashboard: noMenus, about: { route: '/info', ...noMenus } }),
+      fixtures.config({
+        pages: [fixtures.page('1', noMenus)],
+        dashboard: noMenus,
+        about: { route: '/info', ...noMenus },
+      }),
       'drawer: screenEntries[1] (/home) attaches it, but no screen has the route "/about" its About entry opens',
     ],
     [

@@ -51,7 +51,9 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     }
     for (const [dashboardRoute, button] of entry.dashboardButtons) {
       if (!firstIndex.has(button.targetScreen.route)) {
-        problems.push(`${where}.dashboardButtons["${dashboardRoute}"].targetScreen: no screen has the route "${button.targetScreen.route}"`);
+        problems.push(
+          `${where}.dashboardButtons["${dashboardRoute}"].targetScreen: no screen has the route "${button.targetScreen.route}"`,
+        );
       }
     }
     screen.menuActions?.forEach((action, j) => {
@@ -88,7 +90,9 @@ export function checkConfig(config: AppConfig, assetExists: (path: string) => bo
     asset(config.drawer.headerImage, 'drawer.headerImage');
     if (!firstIndex.has(DRAWER_ABOUT_ROUTE)) {
       const { route } = config.screenEntries[drawerAt].screen;
-      problems.push(`drawer: screenEntries[${drawerAt}] (${route}) attaches it, but no screen has the route "${DRAWER_ABOUT_ROUTE}" its About entry opens`);
+      problems.push(
+        `drawer: screenEntries[${drawerAt}] (${route}) attaches it, but no screen has the route "${DRAWER_ABOUT_ROUTE}" its About entry opens`,
+      );
     }
   }
 

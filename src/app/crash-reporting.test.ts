@@ -97,17 +97,38 @@ describe('bounds on what a report carries', () => {
     [
       'a console line: cut to 1 KiB, without the logged values',
       consoleLine(huge, huge, { nested: { deeper: huge } }),
-      { category: 'console', level: 'warning', message: expect.stringMatching(/^x+… \(2500000 characters\)$/), data: { logger: 'console' } },
+      {
+        category: 'console',
+        level: 'warning',
+        message: expect.stringMatching(/^x+… \(2500000 characters\)$/),
+        data: { logger: 'console' },
+      },
     ],
     [
       'a request with a long address: cut to 1 KiB',
       { category: 'fetch', data: { url: `https://stats.example/?q=${huge}`, status_code: 200 } },
-      { category: 'fetch', data: { url: expect.stringMatching(/^https:\/\/stats\.example\/\?q=x+… \(2500025 characters\)$/), status_code: 200 } },
+      {
+        category: 'fetch',
+        data: {
+          url: expect.stringMatching(/^https:\/\/stats\.example\/\?q=x+… \(2500025 characters\)$/),
+          status_code: 200,
+        },
+      },
     ],
     [
       'a navigation: unchanged',
-      { type: 'navigation', category: 'navigation', data: { state: 'didPush', from: null, to: '/about' }, timestamp: 1 },
-      { type: 'navigation', category: 'navigation', data: { state: 'didPush', from: null, to: '/about' }, timestamp: 1 },
+      {
+        type: 'navigation',
+        category: 'navigation',
+        data: { state: 'didPush', from: null, to: '/about' },
+        timestamp: 1,
+      },
+      {
+        type: 'navigation',
+        category: 'navigation',
+        data: { state: 'didPush', from: null, to: '/about' },
+        timestamp: 1,
+      },
     ],
   ])('keeps %s', (_, breadcrumb, kept) => {
     const bounded = boundBreadcrumb(breadcrumb);

@@ -163,7 +163,8 @@ export function dsnProblem(dsn: string): 'empty' | 'malformed' | null {
 const CLIENT_START_LIMIT_MS = 15_000;
 const BREADCRUMB_LIMIT = 100;
 
-const loadSentryClient: LoadCrashClient = async (options) => (await import('./sentry-client')).startSentryClient(options);
+const loadSentryClient: LoadCrashClient = async (options) =>
+  (await import('./sentry-client')).startSentryClient(options);
 
 /**
  * Crash reporting: the navigation breadcrumbs, and the client, loaded after the first

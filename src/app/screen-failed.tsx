@@ -8,7 +8,11 @@ export function ScreenFailed() {
   const { back } = useRouteOperations();
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
-      <IconButton aria-label="Back" onClick={() => void back()} sx={{ m: '4px', mt: 'calc(4px + env(safe-area-inset-top, 0px))' }}>
+      <IconButton
+        aria-label="Back"
+        onClick={() => void back()}
+        sx={{ m: '4px', mt: 'calc(4px + env(safe-area-inset-top, 0px))' }}
+      >
         <ArrowBack />
       </IconButton>
     </Box>

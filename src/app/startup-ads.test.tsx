@@ -19,7 +19,9 @@ afterEach(() => {
 function adsConfig(): AppConfig {
   return config({
     overrides: {
-      interstitialAdUnits: [{ unitId: 'I', manager: null, isLoaded: false, isLoading: false, personalizedAds: false, loadedAd: null }],
+      interstitialAdUnits: [
+        { unitId: 'I', manager: null, isLoaded: false, isLoading: false, personalizedAds: false, loadedAd: null },
+      ],
       bannerAdUnits: [{ unitId: 'B', manager: null, personalizedAds: false }],
     },
   });
@@ -32,7 +34,10 @@ function services(androidDevice: DeviceInfoCache | null = null) {
   guard.setReporter((error) => reported.push(error));
   const sdk = new FakeAdsSdk();
   // Nothing leaves the test: every statistics request stays unanswered.
-  const ports = fakePlatformPorts({ androidDevice, http: { get: vi.fn((): Promise<HttpReply> => new Promise(() => {})) } });
+  const ports = fakePlatformPorts({
+    androidDevice,
+    http: { get: vi.fn((): Promise<HttpReply> => new Promise(() => {})) },
+  });
   const app = composeServices({ config: adsConfig(), ports, guard, adsSdk: sdk, firstFrame: new FirstFrame() });
   return { reported, sdk, ports, app };
 }
@@ -74,8 +79,16 @@ describe('the app root', () => {
 
 describe('the app runner with ads', () => {
   it.each([
-    { name: 'in a browser', device: null, participants: ['InterstitialManager', 'BannerManager', 'AnalyticsParticipant'] },
-    { name: 'on Android 5', device: 21, participants: ['InterstitialManager', 'BannerManager', 'AnalyticsParticipant'] },
+    {
+      name: 'in a browser',
+      device: null,
+      participants: ['InterstitialManager', 'BannerManager', 'AnalyticsParticipant'],
+    },
+    {
+      name: 'on Android 5',
+      device: 21,
+      participants: ['InterstitialManager', 'BannerManager', 'AnalyticsParticipant'],
+    },
     { name: 'on Android 4.4 (API 19)', device: 19, participants: ['AnalyticsParticipant'] },
   ])('fills the gate in order, then shows the root: $name', async ({ device, participants }) => {
     const cache = device === null ? null : new DeviceInfoCache(async () => ({ sdkInt: device }));

@@ -43,7 +43,12 @@ export async function startCooking(
   let background = typeof document !== 'undefined' && document.visibilityState === 'hidden';
   ports.lifecycle.listen((state) => (background = state === 'paused'));
   const timers = features.timers
-    ? new TimerStore(ports.clock, ports.store, timerAlerts(ports.notifier, ports.alarm, () => background), report)
+    ? new TimerStore(
+        ports.clock,
+        ports.store,
+        timerAlerts(ports.notifier, ports.alarm, () => background),
+        report,
+      )
     : null;
   await timers?.load();
   let asked = false;

@@ -8,7 +8,13 @@ import { config, page } from '../testing/fixtures';
 import { renderApp } from '../testing/render-app';
 import { cookingSlots } from './cooking-slots';
 
-const OFF: PageFeatures = { keepScreenOn: false, timers: false, keyboardScroll: false, printDocument: false, linkBase: null };
+const OFF: PageFeatures = {
+  keepScreenOn: false,
+  timers: false,
+  keyboardScroll: false,
+  printDocument: false,
+  linkBase: null,
+};
 
 function fakePorts() {
   const lock: string[] = [];
@@ -17,7 +23,12 @@ function fakePorts() {
     lifecycle: { listen: () => () => {} },
     store: memoryStringStore(),
     wakeLock: { acquire: async () => (lock.push('acquire'), true), release: async () => void lock.push('release') },
-    notifier: { requestPermission: async () => false, plan: async () => {}, withdraw: async () => {}, due: async () => {} },
+    notifier: {
+      requestPermission: async () => false,
+      plan: async () => {},
+      withdraw: async () => {},
+      due: async () => {},
+    },
     alarm: { prime: () => {}, ring: () => {} },
     sharer: { share: async () => 'shared' },
     address: { initial: async () => null, onOpen: () => () => {}, show: () => {} },

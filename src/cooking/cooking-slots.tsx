@@ -30,7 +30,11 @@ export function cookingSlots(config: AppConfig, ports: CookingPorts, report: (er
   };
 
   function Slot({ draw }: { draw: (r: CookingRuntime) => ReactNode }) {
-    const current = useSyncExternalStore(subscribe, () => runtime, () => null);
+    const current = useSyncExternalStore(
+      subscribe,
+      () => runtime,
+      () => null,
+    );
     return current ? draw(current) : null;
   }
 

@@ -50,7 +50,12 @@ export function stepOf(time: Element): string {
   const list = item?.parentElement;
   if (item && list?.tagName === 'OL') {
     const start = Number((list as HTMLOListElement).getAttribute('start') ?? 1) || 1;
-    return `Paso ${start + Array.from(list.children).filter((c) => c.tagName === 'LI').indexOf(item)}`;
+    return `Paso ${
+      start +
+      Array.from(list.children)
+        .filter((c) => c.tagName === 'LI')
+        .indexOf(item)
+    }`;
   }
   const lead = item?.firstElementChild;
   if (lead && lead !== time && !lead.contains(time) && /^(SPAN|STRONG|B|DFN)$/.test(lead.tagName)) {

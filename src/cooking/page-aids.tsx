@@ -36,7 +36,12 @@ const printStyles = {
       visibility: 'visible !important',
       opacity: '1 !important',
     },
-    [`iframe[${PRINT_FRAME}]`]: { position: 'static !important', maxWidth: '100%', margin: '0 auto', display: 'block !important' },
+    [`iframe[${PRINT_FRAME}]`]: {
+      position: 'static !important',
+      maxWidth: '100%',
+      margin: '0 auto',
+      display: 'block !important',
+    },
   },
 } as const;
 

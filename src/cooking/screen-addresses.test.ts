@@ -62,7 +62,11 @@ describe('followAddresses', () => {
     open('https://x.test/#/page_1');
     open('https://x.test/#/page_1');
     open('https://x.test/#/nada');
-    expect(navigator.entries.map((e) => (e.kind === 'route' ? e.name : e.kind))).toEqual(['/home', '/about', '/page_1']);
+    expect(navigator.entries.map((e) => (e.kind === 'route' ? e.name : e.kind))).toEqual([
+      '/home',
+      '/about',
+      '/page_1',
+    ]);
     expect(shown.at(-1)).toBe('#/page_1');
   });
 });

@@ -37,7 +37,12 @@ function topRoute(navigator: AppNavigator): string | null {
  * address puts its screen over the home screen, so back goes home. An address naming
  * no screen shows the home screen.
  */
-export function followAddresses(navigator: AppNavigator, homeRoute: string, address: ScreenAddress, report: (error: unknown) => void): () => void {
+export function followAddresses(
+  navigator: AppNavigator,
+  homeRoute: string,
+  address: ScreenAddress,
+  report: (error: unknown) => void,
+): () => void {
   const open = (url: string | null) => {
     const route = routeOfAddress(url);
     if (route === null || route === homeRoute || !navigator.hasRoute(route)) return;

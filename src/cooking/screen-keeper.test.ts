@@ -64,7 +64,9 @@ describe('browserWakeLock', () => {
     expect(released).toEqual([true]);
 
     expect(await browserWakeLock({} as Navigator).acquire()).toBe(false);
-    const refusing = { wakeLock: { request: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } } as unknown as Navigator;
+    const refusing = {
+      wakeLock: { request: () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+    } as unknown as Navigator;
     expect(await browserWakeLock(refusing).acquire()).toBe(false);
   });
 });

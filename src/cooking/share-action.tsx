@@ -58,8 +58,19 @@ export function ShareAction({ page, linkBase, sharer }: { page: CustomPageConfig
   };
   return (
     <>
-      <IconButton ref={button} aria-label="Compartir" title="Compartir" onClick={() => void share()} sx={{ p: '8px', color }}>
-        <Share style={{ fontSize: 24, filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8)) drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' }} />
+      <IconButton
+        ref={button}
+        aria-label="Compartir"
+        title="Compartir"
+        onClick={() => void share()}
+        sx={{ p: '8px', color }}
+      >
+        <Share
+          style={{
+            fontSize: 24,
+            filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8)) drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))',
+          }}
+        />
       </IconButton>
       <Snackbar
         open={message !== null}

@@ -108,7 +108,13 @@ describe('after a reload', () => {
 
   it('ends timers that ran out while closed, ringing only for one that just did', async () => {
     const startMs = 1_700_000_000_000;
-    const run = (id: number, endsAtMs: number): CookingTimer => ({ ...dona, id, phase: 'running', endsAtMs, remainingMs: dona.durationMs });
+    const run = (id: number, endsAtMs: number): CookingTimer => ({
+      ...dona,
+      id,
+      phase: 'running',
+      endsAtMs,
+      remainingMs: dona.durationMs,
+    });
     const now = startMs + 10 * MIN;
     const { clock, events, timers } = setup({
       [TIMERS_KEY]: JSON.stringify([run(1, now - 5 * MIN), run(2, now - LATE_RING_MS + 1000)]),
@@ -133,7 +139,10 @@ describe('after a reload', () => {
   it.each([
     ['not JSON', '{'],
     ['not a list', '{"id":1}'],
-    ['entries of the wrong shape', JSON.stringify([{ id: 'x' }, null, { ...dona, id: 2, phase: 'running', endsAtMs: null, remainingMs: 0 }])],
+    [
+      'entries of the wrong shape',
+      JSON.stringify([{ id: 'x' }, null, { ...dona, id: 2, phase: 'running', endsAtMs: null, remainingMs: 0 }]),
+    ],
   ])('starts empty from a stored value that is %s', async (_name, raw) => {
     const { timers } = setup({ [TIMERS_KEY]: raw });
     await timers.load();

@@ -157,7 +157,12 @@ export class TimerStore {
   pause(id: number): void {
     const timer = this.find(id);
     if (timer?.phase !== 'running') return;
-    const paused: CookingTimer = { ...timer, phase: 'paused', endsAtMs: null, remainingMs: remainingAt(timer, this.clock.nowMs()) };
+    const paused: CookingTimer = {
+      ...timer,
+      phase: 'paused',
+      endsAtMs: null,
+      remainingMs: remainingAt(timer, this.clock.nowMs()),
+    };
     this.replace(paused);
     this.events.unscheduled?.(paused);
     this.changed();

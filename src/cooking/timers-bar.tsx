@@ -95,7 +95,10 @@ export function TimersBar({ store, clock }: { store: TimerStore; clock: Clock })
     () => store.timers,
     () => store.timers,
   );
-  const nowMs = useSecondTicks(clock, timers.some((t) => t.phase === 'running'));
+  const nowMs = useSecondTicks(
+    clock,
+    timers.some((t) => t.phase === 'running'),
+  );
   const endedNames = timers.filter((t) => t.phase === 'ended').map((t) => `${t.title}, ${t.step}`);
   return (
     <Box

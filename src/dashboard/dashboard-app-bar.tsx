@@ -5,7 +5,14 @@ import Typography from '@mui/material/Typography';
 import type { Ref } from 'react';
 import { toCss } from '../model/color';
 import type { DashboardConfig } from '../model/screens';
-import { AppBarActions, AppBarLeading, AppBarTitle, appBarColor, appBarElevation, TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
+import {
+  AppBarActions,
+  AppBarLeading,
+  AppBarTitle,
+  appBarColor,
+  appBarElevation,
+  TOOLBAR_HEIGHT,
+} from '../shell/app-bar-parts';
 import { useFrameSlots } from '../shell/frame-slots';
 import { TOP_INSET } from '../shell/screen-app-bar';
 import { DASHBOARD_SCROLL_TIMELINE, headerBarHeight, headerExtentCss, SCROLL_TIMELINE_TEST } from './dashboard-header';

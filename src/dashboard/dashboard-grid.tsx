@@ -30,7 +30,11 @@ interface Viewport {
   readonly top: number;
 }
 
-const readViewport = (el: HTMLElement): Viewport => ({ width: el.clientWidth, height: el.clientHeight, top: el.scrollTop });
+const readViewport = (el: HTMLElement): Viewport => ({
+  width: el.clientWidth,
+  height: el.clientHeight,
+  top: el.scrollTop,
+});
 
 /**
  * The tile grid: a vertical scroll view whose content starts below the header.
@@ -55,7 +59,9 @@ export function DashboardGrid({
   const width = viewport && viewport.width > 0 ? viewport.width : null;
   const layout = useMemo(() => layoutForWidth(tiles, columnCount, width), [tiles, columnCount, width]);
   const { columns } = layout;
-  const [eager] = useState(() => layoutForWidth(tiles, columnCount, null).placements.map((p) => visibleAtStart(p.top, columnCount)));
+  const [eager] = useState(() =>
+    layoutForWidth(tiles, columnCount, null).placements.map((p) => visibleAtStart(p.top, columnCount)),
+  );
   // The first frame builds only the tiles in view; those near it follow right after.
   const afterFirstFrame = useAfterFirstFrame();
   const [focused, setFocused] = useState<number | null>(null);

@@ -20,7 +20,9 @@ describe('the dashboard', () => {
     const itemRefs = [pages[2], pages[0], pages[1]].map((p) => ({ targetRoute: p.route, dashboardRoute: '/home' }));
     const config = f.config({ pages, dashboard: { itemRefs } });
     renderApp(config);
-    const tiles = topScreen().getAllByRole('button').filter((b) => within(b).queryByRole('img'));
+    const tiles = topScreen()
+      .getAllByRole('button')
+      .filter((b) => within(b).queryByRole('img'));
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Corn', 'Rye', 'Spelt']);
     const picture = within(tiles[0]).getByRole('img', { name: 'Corn' });
     expect(picture).toHaveAttribute('src', '/pictures/page_c.jpg');

@@ -12,7 +12,12 @@ import { useHolderState } from '../shell/state-holder';
 import { useWarmFrame } from '../shell/warm-frame';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
-import { DASHBOARD_HEADER_EXTENT, DASHBOARD_SCROLL_TIMELINE, headerExtentCss, supportsScrollTimelines } from './dashboard-header';
+import {
+  DASHBOARD_HEADER_EXTENT,
+  DASHBOARD_SCROLL_TIMELINE,
+  headerExtentCss,
+  supportsScrollTimelines,
+} from './dashboard-header';
 import { resolveTiles } from './dashboard-tiles';
 
 const scrollTimelines = supportsScrollTimelines();
@@ -74,7 +79,13 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
               barRef={bar}
             />
             <BodyCrossFade results={results} layout="header">
-              <DashboardGrid tiles={tiles} columnCount={dashboard.columnCount} onOpen={onOpen} onPress={onPress} onScroll={onScroll} />
+              <DashboardGrid
+                tiles={tiles}
+                columnCount={dashboard.columnCount}
+                onOpen={onOpen}
+                onPress={onPress}
+                onScroll={onScroll}
+              />
             </BodyCrossFade>
           </Box>
         </SearchResultsContext.Provider>

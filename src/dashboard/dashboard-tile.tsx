@@ -27,7 +27,15 @@ export interface DashboardTileProps {
   readonly onPress?: (target: ScreenConfig, down: boolean) => void;
 }
 
-function CaptionLine({ text, style, fallback }: { text: string; style: TextStyle | null; fallback: 'h6' | 'subtitle2' }) {
+function CaptionLine({
+  text,
+  style,
+  fallback,
+}: {
+  text: string;
+  style: TextStyle | null;
+  fallback: 'h6' | 'subtitle2';
+}) {
   const theme = useTheme();
   const color = toCss(style?.color ?? theme.app.palette.onSurface);
   return (
@@ -138,7 +146,11 @@ export const DashboardTile = memo(function DashboardTile({
             pointerEvents: 'none',
           },
           '&:active::after, &[data-pressed]::after': { opacity: 1, transition: 'none' },
-          '&:focus-visible': { outline: '3px solid #ffffff', outlineOffset: '2px', boxShadow: '0 0 0 5px rgba(0,0,0,0.6)' },
+          '&:focus-visible': {
+            outline: '3px solid #ffffff',
+            outlineOffset: '2px',
+            boxShadow: '0 0 0 5px rgba(0,0,0,0.6)',
+          },
         }}
       >
         <Box
@@ -151,7 +163,14 @@ export const DashboardTile = memo(function DashboardTile({
           draggable={false}
           // Lets the page's own timing tell when a tile picture is first painted.
           {...{ elementtiming: 'tile-picture' }}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
         />
         <Box
           // The button is named by the title and the picture carries it; read it once.

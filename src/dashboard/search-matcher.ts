@@ -77,7 +77,9 @@ export class KeyIndex {
   rank(query: string): RankedKey[] {
     if (!query) return [];
     if (query.toLowerCase().length > MAX_PATTERN_LENGTH) return rankLongPattern(this.keys, query);
-    return this.matchers().flatMap((part) => rankPart(part, query)).sort(byRank);
+    return this.matchers()
+      .flatMap((part) => rankPart(part, query))
+      .sort(byRank);
   }
 
   /**
@@ -101,7 +103,10 @@ export class KeyIndex {
     if (!Matcher) throw new Error('The fuzzy matcher is not loaded yet: await loadMatcher() first');
     this.parts = [];
     for (let start = 0; start < this.keys.length; start += KEYS_PER_STEP) {
-      this.parts.push({ start, fuse: new Matcher(this.keys.slice(start, start + KEYS_PER_STEP), { includeScore: true }) });
+      this.parts.push({
+        start,
+        fuse: new Matcher(this.keys.slice(start, start + KEYS_PER_STEP), { includeScore: true }),
+      });
     }
     return this.parts;
   }

@@ -25,7 +25,13 @@ function unfocusBesideRows(event: MouseEvent) {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function SearchResultsList({ screens, layout }: { screens: readonly ScreenConfig[]; layout: 'list' | 'header' }) {
+export function SearchResultsList({
+  screens,
+  layout,
+}: {
+  screens: readonly ScreenConfig[];
+  layout: 'list' | 'header';
+}) {
   const header = layout === 'header';
   return (
     <Box
@@ -88,7 +94,9 @@ function Rows({ screens, header }: { screens: readonly ScreenConfig[]; header: b
           </ListItem>
         ))}
       </List>
-      {count < screens.length && <Box ref={sentinel} aria-hidden sx={{ height: ROW_HEIGHT * (screens.length - count) }} />}
+      {count < screens.length && (
+        <Box ref={sentinel} aria-hidden sx={{ height: ROW_HEIGHT * (screens.length - count) }} />
+      )}
     </Box>
   );
 }

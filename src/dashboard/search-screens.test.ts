@@ -77,16 +77,45 @@ describe('rankKeys beyond 32 characters', () => {
 
 describe('one index for every query', () => {
   // Enough distinct keys for a search in several steps, some of them blank or padded.
-  const words = ['pan', 'harina', 'centeno', 'espelta', 'masa', 'madre', 'horno', 'miga', 'sesamo', 'avena', 'maiz', 'miel'];
+  const words = [
+    'pan',
+    'harina',
+    'centeno',
+    'espelta',
+    'masa',
+    'madre',
+    'horno',
+    'miga',
+    'sesamo',
+    'avena',
+    'maiz',
+    'miel',
+  ];
   const keys = Array.from({ length: 700 }, (_, i) =>
-    i % 97 === 0 ? '  ' : `${words[i % words.length]} ${words[(i * 7) % words.length]} ${i % 5 === 0 ? ` ${words[(i * 3) % 11]} ` : ''}`,
+    i % 97 === 0
+      ? '  '
+      : `${words[i % words.length]} ${words[(i * 7) % words.length]} ${i % 5 === 0 ? ` ${words[(i * 3) % 11]} ` : ''}`,
   );
-  const queries = ['centeno', 'CENTENO', 'cnteno', 'masa madre', 'pan', 'x', 'qqqq', '  ', 'horno de leña con masa madre y miel de abeja', 'miel'];
+  const queries = [
+    'centeno',
+    'CENTENO',
+    'cnteno',
+    'masa madre',
+    'pan',
+    'x',
+    'qqqq',
+    '  ',
+    'horno de leña con masa madre y miel de abeja',
+    'miel',
+  ];
 
   it.each(queries)('ranks "%s" as one matcher over all the keys does, at once and in steps', async (query) => {
     const index = new KeyIndex(keys);
     expect(index.stepped).toBe(true);
-    const whole = new Fuse(keys.map((k) => k.trim()), { includeScore: true })
+    const whole = new Fuse(
+      keys.map((k) => k.trim()),
+      { includeScore: true },
+    )
       .search(query)
       .map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
     const expected = query.length > 32 ? rankKeys(keys, query) : whole;
@@ -97,13 +126,17 @@ describe('one index for every query', () => {
   it('gives the same screens query after query as a search made afresh', () => {
     const search = new ScreenSearch(searchConfig());
     for (const query of ['rye', 'cske', 'our', 'ABOUT', 'qxqx', 'rye sourdough', 'our']) {
-      expect(search.search(query)).toEqual(searchScreens(query, searchConfig()).map((s) => expect.objectContaining({ route: s.route })));
+      expect(search.search(query)).toEqual(
+        searchScreens(query, searchConfig()).map((s) => expect.objectContaining({ route: s.route })),
+      );
     }
   });
 
   it('drops a stepped search that a newer query overtook', async () => {
     // Each page's keywords its own: 700 keys.
-    const pages = keys.map((k, i) => page(`p${i}`, { title: `Page ${i}`, keywords: [...k.trim().split(/ +/), `n${i}`] }));
+    const pages = keys.map((k, i) =>
+      page(`p${i}`, { title: `Page ${i}`, keywords: [...k.trim().split(/ +/), `n${i}`] }),
+    );
     const search = new ScreenSearch(config({ pages }));
     const first = search.searchSoon('centeno');
     const second = search.searchSoon('avena');

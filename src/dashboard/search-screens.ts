@@ -43,7 +43,9 @@ export class ScreenSearch {
   searchSoon(query: string): ScreenConfig[] | Promise<ScreenConfig[] | null> {
     if (!query || this.lists.length === 0 || !this.index.stepped) return this.search(query);
     const ticket = ++this.latest;
-    return this.index.rankInSteps(query, () => ticket === this.latest).then((ranked) => ranked && this.screensOf(ranked));
+    return this.index
+      .rankInSteps(query, () => ticket === this.latest)
+      .then((ranked) => ranked && this.screensOf(ranked));
   }
 
   private screensOf(ranked: readonly { index: number }[]): ScreenConfig[] {

@@ -26,32 +26,32 @@ function setUp(overrides: Partial<LinkHandlerDeps> = {}) {
 
 describe('link decisions', () => {
   it.each`
-    url                                        | decision    | opens               | launches
-    ${null}                                    | ${'allow'}  | ${null}             | ${null}
-    ${undefined}                               | ${'allow'}  | ${null}             | ${null}
-    ${''}                                      | ${'allow'}  | ${null}             | ${null}
-    ${'orvanev3://about'}                      | ${'cancel'} | ${'/about'}         | ${null}
-    ${'orvaneV3://about'}                      | ${'cancel'} | ${'/about'}         | ${null}
-    ${'orvanev3://custompage_2'}               | ${'cancel'} | ${'/custompage_2'}  | ${null}
-    ${'orvanev3://custompage_1://anything'}    | ${'cancel'} | ${'/custompage_1'}  | ${null}
-    ${'orvanev3://about/'}                     | ${'cancel'} | ${null}             | ${null}
-    ${'orvanev3://about?x=1'}                  | ${'cancel'} | ${null}             | ${null}
-    ${'orvanev3://about#top'}                  | ${'cancel'} | ${null}             | ${null}
-    ${'orvanev3://no_such_screen'}             | ${'cancel'} | ${null}             | ${null}
-    ${'orvanev3://'}                           | ${'cancel'} | ${null}             | ${null}
-    ${'ORVANEV3://ABOUT'}                      | ${'allow'}  | ${null}             | ${null}
-    ${'OrvaneV3://about'}                      | ${'allow'}  | ${null}             | ${null}
-    ${'https://example.com/Pan?q=1'}           | ${'cancel'} | ${null}             | ${'https://example.com/Pan?q=1'}
-    ${'HTTP://Example.COM/Pan'}                | ${'cancel'} | ${null}             | ${'HTTP://Example.COM/Pan'}
-    ${'mailto:Ana@Example.com?subject=Pan'}    | ${'cancel'} | ${null}             | ${'mailto:Ana@Example.com?subject=Pan'}
-    ${'SMS:?body=Receta'}                      | ${'cancel'} | ${null}             | ${'SMS:?body=Receta'}
-    ${'tel:+34900000000'}                      | ${'cancel'} | ${null}             | ${'tel:+34900000000'}
-    ${'market://details?id=com.Example.App'}   | ${'cancel'} | ${null}             | ${'market://details?id=com.Example.App'}
-    ${'market:details'}                        | ${'allow'}  | ${null}             | ${null}
-    ${'ingredientes.html'}                     | ${'allow'}  | ${null}             | ${null}
-    ${'#pasos'}                                | ${'allow'}  | ${null}             | ${null}
-    ${'file:///android_asset/x.html'}          | ${'allow'}  | ${null}             | ${null}
-    ${'intent://scan#Intent;end'}              | ${'allow'}  | ${null}             | ${null}
+    url                                      | decision    | opens              | launches
+    ${null}                                  | ${'allow'}  | ${null}            | ${null}
+    ${undefined}                             | ${'allow'}  | ${null}            | ${null}
+    ${''}                                    | ${'allow'}  | ${null}            | ${null}
+    ${'orvanev3://about'}                    | ${'cancel'} | ${'/about'}        | ${null}
+    ${'orvaneV3://about'}                    | ${'cancel'} | ${'/about'}        | ${null}
+    ${'orvanev3://custompage_2'}             | ${'cancel'} | ${'/custompage_2'} | ${null}
+    ${'orvanev3://custompage_1://anything'}  | ${'cancel'} | ${'/custompage_1'} | ${null}
+    ${'orvanev3://about/'}                   | ${'cancel'} | ${null}            | ${null}
+    ${'orvanev3://about?x=1'}                | ${'cancel'} | ${null}            | ${null}
+    ${'orvanev3://about#top'}                | ${'cancel'} | ${null}            | ${null}
+    ${'orvanev3://no_such_screen'}           | ${'cancel'} | ${null}            | ${null}
+    ${'orvanev3://'}                         | ${'cancel'} | ${null}            | ${null}
+    ${'ORVANEV3://ABOUT'}                    | ${'allow'}  | ${null}            | ${null}
+    ${'OrvaneV3://about'}                    | ${'allow'}  | ${null}            | ${null}
+    ${'https://example.com/Pan?q=1'}         | ${'cancel'} | ${null}            | ${'https://example.com/Pan?q=1'}
+    ${'HTTP://Example.COM/Pan'}              | ${'cancel'} | ${null}            | ${'HTTP://Example.COM/Pan'}
+    ${'mailto:Ana@Example.com?subject=Pan'}  | ${'cancel'} | ${null}            | ${'mailto:Ana@Example.com?subject=Pan'}
+    ${'SMS:?body=Receta'}                    | ${'cancel'} | ${null}            | ${'SMS:?body=Receta'}
+    ${'tel:+34900000000'}                    | ${'cancel'} | ${null}            | ${'tel:+34900000000'}
+    ${'market://details?id=com.Example.App'} | ${'cancel'} | ${null}            | ${'market://details?id=com.Example.App'}
+    ${'market:details'}                      | ${'allow'}  | ${null}            | ${null}
+    ${'ingredientes.html'}                   | ${'allow'}  | ${null}            | ${null}
+    ${'#pasos'}                              | ${'allow'}  | ${null}            | ${null}
+    ${'file:///android_asset/x.html'}        | ${'allow'}  | ${null}            | ${null}
+    ${'intent://scan#Intent;end'}            | ${'allow'}  | ${null}            | ${null}
   `('$url → $decision', ({ url, decision, opens, launches }) => {
     const { handler, opened, launched } = setUp();
     expect(handler(url)).toBe(decision);
@@ -73,7 +73,10 @@ describe('link decisions', () => {
     const second = about({ title: 'Second' });
     const targets: ScreenConfig[] = [];
     const { handler } = setUp({
-      screenEntries: () => [{ screen: first, dashboardButtons: new Map() }, { screen: second, dashboardButtons: new Map() }],
+      screenEntries: () => [
+        { screen: first, dashboardButtons: new Map() },
+        { screen: second, dashboardButtons: new Map() },
+      ],
       openScreen: async (target) => void targets.push(target),
     });
     handler('orvanev3://about');

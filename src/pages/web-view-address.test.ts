@@ -6,22 +6,22 @@ const DOC = `${ORIGIN}/downloaded_assets/custompage_1/index.html`;
 
 describe('references are judged by what they point at', () => {
   it.each`
-    raw                                  | offered                                                   | local    | target
-    ${'http-notas.html'}                 | ${`${ORIGIN}/downloaded_assets/custompage_1/http-notas.html`} | ${true}  | ${`${ORIGIN}/downloaded_assets/custompage_1/http-notas.html`}
-    ${'https.html#x'}                    | ${`${ORIGIN}/downloaded_assets/custompage_1/https.html#x`} | ${true}  | ${`${ORIGIN}/downloaded_assets/custompage_1/https.html#x`}
-    ${'http//roto'}                      | ${`${ORIGIN}/downloaded_assets/custompage_1/http//roto`}  | ${true}  | ${`${ORIGIN}/downloaded_assets/custompage_1/http//roto`}
-    ${'#pasos'}                          | ${`${DOC}#pasos`}                                         | ${true}  | ${`${DOC}#pasos`}
-    ${'../../sw.js'}                     | ${`${ORIGIN}/sw.js`}                                      | ${true}  | ${`${ORIGIN}/sw.js`}
-    ${''}                                | ${DOC}                                                    | ${true}  | ${DOC}
-    ${'//example.com/x'}                 | ${'http://example.com/x'}                                 | ${false} | ${'http://example.com/x'}
-    ${' \t//example.com/x\n'}            | ${'http://example.com/x'}                                 | ${false} | ${'http://example.com/x'}
-    ${'HTTP://Example.COM/Pan'}          | ${'HTTP://Example.COM/Pan'}                               | ${false} | ${'http://example.com/Pan'}
-    ${'ORVANEV3://ABOUT'}                | ${'ORVANEV3://ABOUT'}                                     | ${false} | ${'orvanev3://ABOUT'}
-    ${'orvaneV3://custompage_2'}         | ${'orvaneV3://custompage_2'}                              | ${false} | ${'orvanev3://custompage_2'}
-    ${'mailto:Ana@Example.com'}          | ${'mailto:Ana@Example.com'}                               | ${false} | ${'mailto:Ana@Example.com'}
-    ${`${ORIGIN}/downloaded_assets/x`}   | ${`${ORIGIN}/downloaded_assets/x`}                        | ${false} | ${`${ORIGIN}/downloaded_assets/x`}
-    ${'java\nscript:alert(1)'}           | ${'javascript:alert(1)'}                                  | ${false} | ${'javascript:alert(1)'}
-    ${'//[bad'}                          | ${'//[bad'}                                               | ${false} | ${null}
+    raw                                | offered                                                       | local    | target
+    ${'http-notas.html'}               | ${`${ORIGIN}/downloaded_assets/custompage_1/http-notas.html`} | ${true}  | ${`${ORIGIN}/downloaded_assets/custompage_1/http-notas.html`}
+    ${'https.html#x'}                  | ${`${ORIGIN}/downloaded_assets/custompage_1/https.html#x`}    | ${true}  | ${`${ORIGIN}/downloaded_assets/custompage_1/https.html#x`}
+    ${'http//roto'}                    | ${`${ORIGIN}/downloaded_assets/custompage_1/http//roto`}      | ${true}  | ${`${ORIGIN}/downloaded_assets/custompage_1/http//roto`}
+    ${'#pasos'}                        | ${`${DOC}#pasos`}                                             | ${true}  | ${`${DOC}#pasos`}
+    ${'../../sw.js'}                   | ${`${ORIGIN}/sw.js`}                                          | ${true}  | ${`${ORIGIN}/sw.js`}
+    ${''}                              | ${DOC}                                                        | ${true}  | ${DOC}
+    ${'//example.com/x'}               | ${'http://example.com/x'}                                     | ${false} | ${'http://example.com/x'}
+    ${' \t//example.com/x\n'}          | ${'http://example.com/x'}                                     | ${false} | ${'http://example.com/x'}
+    ${'HTTP://Example.COM/Pan'}        | ${'HTTP://Example.COM/Pan'}                                   | ${false} | ${'http://example.com/Pan'}
+    ${'ORVANEV3://ABOUT'}              | ${'ORVANEV3://ABOUT'}                                         | ${false} | ${'orvanev3://ABOUT'}
+    ${'orvaneV3://custompage_2'}       | ${'orvaneV3://custompage_2'}                                  | ${false} | ${'orvanev3://custompage_2'}
+    ${'mailto:Ana@Example.com'}        | ${'mailto:Ana@Example.com'}                                   | ${false} | ${'mailto:Ana@Example.com'}
+    ${`${ORIGIN}/downloaded_assets/x`} | ${`${ORIGIN}/downloaded_assets/x`}                            | ${false} | ${`${ORIGIN}/downloaded_assets/x`}
+    ${'java\nscript:alert(1)'}         | ${'javascript:alert(1)'}                                      | ${false} | ${'javascript:alert(1)'}
+    ${'//[bad'}                        | ${'//[bad'}                                                   | ${false} | ${null}
   `('$raw', ({ raw, offered, local, target }) => {
     const judged = judgeReference(raw, DOC, ORIGIN);
     expect(judged.offered).toBe(offered);

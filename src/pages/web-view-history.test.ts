@@ -38,11 +38,18 @@ describe('web view history', () => {
       'a link loads the next document and keeps where the reader was',
       [['follow', B, at(A, 420)]],
       [{ kind: 'load', url: B, scrollY: 0 }],
-      [[A, 420], [B, 0]],
+      [
+        [A, 420],
+        [B, 0],
+      ],
     ],
     [
       'back returns to the previous document at its scroll offset',
-      [['follow', B, at(A, 420)], ['shown', B], ['back', at(B, 90)]],
+      [
+        ['follow', B, at(A, 420)],
+        ['shown', B],
+        ['back', at(B, 90)],
+      ],
       [{ kind: 'load', url: B, scrollY: 0 }, { kind: 'stay' }, { kind: 'load', url: A, scrollY: 420 }],
       [[A, 420]],
     ],
@@ -50,32 +57,56 @@ describe('web view history', () => {
       'an anchor moves within the document as a step of its own',
       [['follow', `${A}#pasos`, at(A, 120)]],
       [{ kind: 'move', url: `${A}#pasos`, scrollY: null }],
-      [[A, 120], [`${A}#pasos`, 0]],
+      [
+        [A, 120],
+        [`${A}#pasos`, 0],
+      ],
     ],
     [
       'back from an anchor returns to where the reader was, without a load',
-      [['follow', `${A}#pasos`, at(A, 120)], ['back', at(`${A}#pasos`, 900)]],
-      [{ kind: 'move', url: `${A}#pasos`, scrollY: null }, { kind: 'move', url: A, scrollY: 120 }],
+      [
+        ['follow', `${A}#pasos`, at(A, 120)],
+        ['back', at(`${A}#pasos`, 900)],
+      ],
+      [
+        { kind: 'move', url: `${A}#pasos`, scrollY: null },
+        { kind: 'move', url: A, scrollY: 120 },
+      ],
       [[A, 120]],
     ],
     [
       'the same anchor again adds no step',
-      [['follow', `${A}#pasos`, at(A)], ['follow', `${A}#pasos`, at(`${A}#pasos`, 700)]],
-      [{ kind: 'move', url: `${A}#pasos`, scrollY: null }, { kind: 'move', url: `${A}#pasos`, scrollY: null }],
-      [[A, 0], [`${A}#pasos`, 0]],
+      [
+        ['follow', `${A}#pasos`, at(A)],
+        ['follow', `${A}#pasos`, at(`${A}#pasos`, 700)],
+      ],
+      [
+        { kind: 'move', url: `${A}#pasos`, scrollY: null },
+        { kind: 'move', url: `${A}#pasos`, scrollY: null },
+      ],
+      [
+        [A, 0],
+        [`${A}#pasos`, 0],
+      ],
     ],
     ['a link to the shown document itself does nothing', [['follow', A, at(A, 50)]], [{ kind: 'stay' }], [[A, 0]]],
     [
       'an anchor in another document loads it',
       [['follow', `${B}#x`, at(A, 10)]],
       [{ kind: 'load', url: `${B}#x`, scrollY: 0 }],
-      [[A, 10], [`${B}#x`, 0]],
+      [
+        [A, 10],
+        [`${B}#x`, 0],
+      ],
     ],
     [
       'an address the view may not show is a step on the error page',
       [['follow', 'http://app.test/sw.js', at(A, 30), false]],
       [{ kind: 'error' }],
-      [[A, 30], [ERROR, 0]],
+      [
+        [A, 30],
+        [ERROR, 0],
+      ],
     ],
     [
       'a document that fails to load becomes the error page, and back leaves it',
@@ -83,12 +114,23 @@ describe('web view history', () => {
       [{ kind: 'load', url: B, scrollY: 0 }, { kind: 'error' }, { kind: 'stay' }, { kind: 'load', url: A, scrollY: 0 }],
       [[A, 0]],
     ],
-    ['a failing error page is left as it is', [['fail'], ['fail']], [{ kind: 'error' }, { kind: 'stay' }], [[ERROR, 0]]],
+    [
+      'a failing error page is left as it is',
+      [['fail'], ['fail']],
+      [{ kind: 'error' }, { kind: 'stay' }],
+      [[ERROR, 0]],
+    ],
     [
       'a document that arrives on its own at a viewable address replaces its step',
-      [['follow', B, at(A)], ['shown', C]],
+      [
+        ['follow', B, at(A)],
+        ['shown', C],
+      ],
       [{ kind: 'load', url: B, scrollY: 0 }, { kind: 'stay' }],
-      [[A, 0], [C, 0]],
+      [
+        [A, 0],
+        [C, 0],
+      ],
     ],
     [
       'one that arrives at an address the view may not show ends on the error page',
@@ -99,7 +141,14 @@ describe('web view history', () => {
     ['back with nowhere to go stays', [['back', at(A)]], [{ kind: 'stay' }], [[A, 0]]],
     [
       'back walks every step in order',
-      [['follow', B, at(A, 1)], ['follow', `${B}#p`, at(B, 2)], ['follow', C, at(`${B}#p`, 3)], ['back', at(C)], ['back', at(`${B}#p`)], ['back', at(B)]],
+      [
+        ['follow', B, at(A, 1)],
+        ['follow', `${B}#p`, at(B, 2)],
+        ['follow', C, at(`${B}#p`, 3)],
+        ['back', at(C)],
+        ['back', at(`${B}#p`)],
+        ['back', at(B)],
+      ],
       [
         { kind: 'load', url: B, scrollY: 0 },
         { kind: 'move', url: `${B}#p`, scrollY: null },

@@ -88,7 +88,12 @@ describe('the AdMob SDK', () => {
     vi.spyOn(window, 'getComputedStyle').mockReturnValue({ paddingBottom: '24px' } as CSSStyleDeclaration);
     const { plugin, calls } = fakePlugin();
     const sdk = new AdmobAdsSdk(plugin, apiLevel);
-    const settings = { unitId: 'B', size: STANDARD_BANNER, request: { nonPersonalizedAds: true }, onImpression: () => {} };
+    const settings = {
+      unitId: 'B',
+      size: STANDARD_BANNER,
+      request: { nonPersonalizedAds: true },
+      onImpression: () => {},
+    };
     const first = sdk.createBanner(settings);
     first.attach(box(768 - 24 - 50));
     first.load();

@@ -136,7 +136,11 @@ export class AdmobAdsSdk implements AdsSdk {
     return this.plugin.initialize({});
   }
 
-  loadInterstitial(unitId: string, request: { nonPersonalizedAds: boolean }, callbacks: InterstitialLoadCallbacks): void {
+  loadInterstitial(
+    unitId: string,
+    request: { nonPersonalizedAds: boolean },
+    callbacks: InterstitialLoadCallbacks,
+  ): void {
     this.plugin.prepareInterstitial({ adId: unitId, npa: request.nonPersonalizedAds }).then(
       () => callbacks.onLoaded(new AdmobInterstitial(this, unitId)),
       (error: unknown) => callbacks.onFailedToLoad(asError(error)),

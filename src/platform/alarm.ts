@@ -17,7 +17,8 @@ export function webAlarm(win: Window & typeof globalThis = window): Alarm {
   let context: AudioContext | null = null;
   const audio = (): AudioContext | null => {
     if (context) return context;
-    const Ctor = win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const Ctor =
+      win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Ctor) return null;
     try {
       context = new Ctor();

@@ -11,10 +11,19 @@ const JAVA = `android/app/src/main/java/${APP_ID.replace(/\./g, '/')}`;
 const read = (path: string) => readFileSync(path, 'utf8');
 
 /** The configuration as the Capacitor tool itself loads it, under Node 22. */
-function capacitorConfig(env: Record<string, string> = {}): { appId: string; appName: string; webDir: string; plugins: unknown } {
+function capacitorConfig(env: Record<string, string> = {}): {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: unknown;
+} {
   const script = `require('./node_modules/@capacitor/cli/dist/config.js').loadConfig()
     .then((c) => console.log(JSON.stringify(c.app.extConfig)), (e) => { console.error(e.message); process.exit(1); })`;
-  const out = execFileSync(NODE_22, ['-e', script], { env: { PATH: process.env.PATH, ...env }, encoding: 'utf8', stdio: 'pipe' });
+  const out = execFileSync(NODE_22, ['-e', script], {
+    env: { PATH: process.env.PATH, ...env },
+    encoding: 'utf8',
+    stdio: 'pipe',
+  });
   return JSON.parse(out);
 }
 
@@ -36,14 +45,16 @@ describe.skipIf(!existsSync(NODE_22))('the Capacitor configuration', () => {
 
 // The manifest, the Gradle build and the launcher pictures: scripts/android/android-project.test.ts.
 describe('the Android project', () => {
-  it('leaves the launcher name to the build, which takes the selected app\'s', () => {
+  it("leaves the launcher name to the build, which takes the selected app's", () => {
     expect(read('android/app/src/main/res/values/strings.xml')).not.toContain('name="app_name"');
   });
 
   it('answers the "flurry" channel\'s userId call, registered before the bridge starts', () => {
     const plugin = read(`${JAVA}/FlurryPlugin.java`);
     expect(plugin).toMatch(/@CapacitorPlugin\(name = "flurry"\)\s*public class FlurryPlugin extends Plugin/);
-    expect(plugin).toMatch(/@PluginMethod\s*public void userId\(PluginCall call\) \{[^}]*call\.getString\("userId"\);\s*call\.resolve\(\);/);
+    expect(plugin).toMatch(
+      /@PluginMethod\s*public void userId\(PluginCall call\) \{[^}]*call\.getString\("userId"\);\s*call\.resolve\(\);/,
+    );
 
     const activity = read(`${JAVA}/MainActivity.java`);
     const registered = activity.indexOf('registerPlugin(FlurryPlugin.class)');

@@ -39,7 +39,7 @@ describe('app lifecycle', () => {
     expect(states).toEqual(['paused', 'resumed']);
   });
 
-  it('on a device: the App plugin\'s pause and resume', async () => {
+  it("on a device: the App plugin's pause and resume", async () => {
     const states: LifecycleState[] = [];
     const stop = deviceAppLifecycle.listen((s) => states.push(s));
     await vi.waitFor(() => expect(capacitorApp.listeners.size).toBe(2));

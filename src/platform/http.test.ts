@@ -69,7 +69,14 @@ describe('reading a reply up to a limit', () => {
   });
 
   it('checks a body that arrives whole, as from a native bridge', async () => {
-    const whole = { status: 200, headers: new Headers(), body: null, arrayBuffer: async () => bytes(70_000).buffer } as unknown as Response;
-    await expect((await replyTo(whole)).text(65536)).rejects.toThrow('The reply is 70000 bytes long; at most 65536 are read');
+    const whole = {
+      status: 200,
+      headers: new Headers(),
+      body: null,
+      arrayBuffer: async () => bytes(70_000).buffer,
+    } as unknown as Response;
+    await expect((await replyTo(whole)).text(65536)).rejects.toThrow(
+      'The reply is 70000 bytes long; at most 65536 are read',
+    );
   });
 });

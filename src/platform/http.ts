@@ -117,7 +117,11 @@ export function fetchHttpClient(fetchFn: typeof fetch = (...args) => fetch(...ar
  * a device's native HTTP bridge may not honour it, so the limit never waits for the work
  * to notice.
  */
-export function withinTimeLimit<T>(clock: Clock, limitMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function withinTimeLimit<T>(
+  clock: Clock,
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
     const timer = clock.setTimeout(() => {

@@ -21,8 +21,25 @@ export interface PageFeaturePorts {
 }
 
 /** Each page-feature port on the side the app runs on; its module loads after the first frame. */
-export function pageFeaturePorts(native: boolean, shared: Pick<PageFeaturePorts, 'clock' | 'lifecycle' | 'store'>): PageFeaturePorts {
+export function pageFeaturePorts(
+  native: boolean,
+  shared: Pick<PageFeaturePorts, 'clock' | 'lifecycle' | 'store'>,
+): PageFeaturePorts {
   return native
-    ? { ...shared, wakeLock: deviceWakeLock, notifier: deviceNotifier, alarm: webAlarm(), sharer: deviceSharer, address: deviceScreenAddress }
-    : { ...shared, wakeLock: browserWakeLock(), notifier: browserNotifier(), alarm: webAlarm(), sharer: browserSharer(), address: browserScreenAddress() };
+    ? {
+        ...shared,
+        wakeLock: deviceWakeLock,
+        notifier: deviceNotifier,
+        alarm: webAlarm(),
+        sharer: deviceSharer,
+        address: deviceScreenAddress,
+      }
+    : {
+        ...shared,
+        wakeLock: browserWakeLock(),
+        notifier: browserNotifier(),
+        alarm: webAlarm(),
+        sharer: browserSharer(),
+        address: browserScreenAddress(),
+      };
 }

@@ -58,7 +58,12 @@ export function platformPorts(platform: Platform = detectPlatform()): PlatformPo
       urlLauncher: deviceUrlLauncher,
       loadAdsSdk: async () => {
         const { AdmobAdsSdk } = await import('./admob-ads');
-        const apiLevel = androidDevice ? await androidDevice.read().then((d) => d.sdkInt, () => 0) : 0;
+        const apiLevel = androidDevice
+          ? await androidDevice.read().then(
+              (d) => d.sdkInt,
+              () => 0,
+            )
+          : 0;
         return new AdmobAdsSdk(undefined, apiLevel);
       },
     };

@@ -8,7 +8,9 @@ export interface StoredPreferences {
   FIREBASE_ANALYTICS_ENABLED: boolean;
 }
 
-type KeyHolding<V> = { [K in keyof StoredPreferences]: StoredPreferences[K] extends V ? K : never }[keyof StoredPreferences];
+type KeyHolding<V> = {
+  [K in keyof StoredPreferences]: StoredPreferences[K] extends V ? K : never;
+}[keyof StoredPreferences];
 export type BoolPreference = KeyHolding<boolean>;
 export type IntPreference = KeyHolding<number>;
 
@@ -31,7 +33,8 @@ export interface StringStore {
 export class StoredValueError extends Error {
   constructor(key: string, expected: string, raw: string) {
     // Quoted only in part: a stored value can be megabytes long.
-    const shown = raw.length > 64 ? `${JSON.stringify(raw.slice(0, 64) + '…')} (${raw.length} characters)` : JSON.stringify(raw);
+    const shown =
+      raw.length > 64 ? `${JSON.stringify(raw.slice(0, 64) + '…')} (${raw.length} characters)` : JSON.stringify(raw);
     super(`Preference "${key}" holds ${shown}, not ${expected}`);
     this.name = 'StoredValueError';
   }

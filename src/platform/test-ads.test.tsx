@@ -83,7 +83,12 @@ describe('the test-ad SDK', () => {
     const { clock, sdk } = setUp();
     const box = document.createElement('div');
     const onImpression = vi.fn();
-    const banner = sdk.createBanner({ unitId: 'b', size: STANDARD_BANNER, request: { nonPersonalizedAds: true }, onImpression });
+    const banner = sdk.createBanner({
+      unitId: 'b',
+      size: STANDARD_BANNER,
+      request: { nonPersonalizedAds: true },
+      onImpression,
+    });
     banner.attach(box);
     banner.load();
     expect(box.childElementCount).toBe(0);
@@ -95,7 +100,12 @@ describe('the test-ad SDK', () => {
     expect(box.childElementCount).toBe(0);
 
     window.__testAds = { failLoads: true };
-    const failing = sdk.createBanner({ unitId: 'b', size: STANDARD_BANNER, request: { nonPersonalizedAds: true }, onImpression });
+    const failing = sdk.createBanner({
+      unitId: 'b',
+      size: STANDARD_BANNER,
+      request: { nonPersonalizedAds: true },
+      onImpression,
+    });
     failing.attach(box);
     failing.load();
     clock.advance(1000);

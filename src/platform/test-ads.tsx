@@ -59,7 +59,15 @@ export interface TestAdsOptions {
   readonly loadDelayMs?: readonly [number, number];
 }
 
-function TestInterstitialView({ view, onShown, onClose }: { view: OverlayView; onShown: () => void; onClose: () => void }) {
+function TestInterstitialView({
+  view,
+  onShown,
+  onClose,
+}: {
+  view: OverlayView;
+  onShown: () => void;
+  onClose: () => void;
+}) {
   useEffect(onShown, [onShown]);
   return (
     <Dialog
@@ -87,7 +95,16 @@ function TestInterstitialView({ view, onShown, onClose }: { view: OverlayView; o
       >
         Close ad
       </Button>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
         <Typography variant="h4" component="h2">
           Test ad
         </Typography>
@@ -120,10 +137,7 @@ class TestInterstitial implements LoadedInterstitial {
       return;
     }
     const close = () => this.finish(() => this.callbacks?.onDismissed());
-    this.remove = host.show(
-      (view) => <TestInterstitialView view={view} onShown={this.shown} onClose={close} />,
-      close,
-    );
+    this.remove = host.show((view) => <TestInterstitialView view={view} onShown={this.shown} onClose={close} />, close);
   }
 
   /** Once per show, however often the view is drawn (it is drawn again while it leaves). */

@@ -16,7 +16,12 @@ async function started(minimumDateMs: number) {
   const clock = new FakeClock(START_MS);
   const preferences = memoryPreferences({ launchNoticeShown: 'true', rateApp_minimumDate: String(minimumDateMs) });
   const app = renderApp(appConfig);
-  const prompts = appPrompts(appConfig, app.navigator, { preferences, clock, launcher: recordingLauncher(), nativePlatform: false });
+  const prompts = appPrompts(appConfig, app.navigator, {
+    preferences,
+    clock,
+    launcher: recordingLauncher(),
+    nativePlatform: false,
+  });
   await act(async () => prompts.onCreate());
   // Ready once it can judge; before the minimum date that shows nothing.
   if (minimumDateMs > clock.now) await waitFor(() => expect(prompts.ratingManager.maybeShow(app.navigator)).toBe(true));

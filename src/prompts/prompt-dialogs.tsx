@@ -22,7 +22,8 @@ function useStackedButtons(row: RefObject<HTMLDivElement | null>): boolean {
       const style = getComputedStyle(box);
       const room = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
       // Buttons never shrink, so their widths are what their labels need either way.
-      const needed = buttons.reduce((sum, b) => sum + b.getBoundingClientRect().width, 0) + SPACING * (buttons.length - 1);
+      const needed =
+        buttons.reduce((sum, b) => sum + b.getBoundingClientRect().width, 0) + SPACING * (buttons.length - 1);
       setStacked(needed > room + 0.5);
     };
     const observer = new ResizeObserver(check);

@@ -101,12 +101,36 @@ describe('RatingEngine', () => {
 
   // The date may be at most a day ahead (the most the engine ever sets it); the count 0 to a million.
   it.each<[string, Record<string, string>, { minimumDate: string; launches: string }]>([
-    ['a negative launch count', { rateApp_launches: '-5', rateApp_minimumDate: '0' }, { minimumDate: '0', launches: '1' }],
-    ['a launch count at the largest safe integer', { rateApp_launches: String(Number.MAX_SAFE_INTEGER) }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
-    ['a launch count just past the limit', { rateApp_launches: String(LAUNCH_LIMIT + 1) }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
-    ['a minimum date in the year 275760', { rateApp_minimumDate: String(8.64e15), rateApp_launches: '3' }, { minimumDate: String(START_MS + DAY_MS), launches: '4' }],
-    ['a minimum date a day and a millisecond ahead', { rateApp_minimumDate: String(START_MS + DAY_MS + 1) }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
-    ['a minimum date before 1970', { rateApp_minimumDate: '-1' }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
+    [
+      'a negative launch count',
+      { rateApp_launches: '-5', rateApp_minimumDate: '0' },
+      { minimumDate: '0', launches: '1' },
+    ],
+    [
+      'a launch count at the largest safe integer',
+      { rateApp_launches: String(Number.MAX_SAFE_INTEGER) },
+      { minimumDate: String(START_MS + DAY_MS), launches: '1' },
+    ],
+    [
+      'a launch count just past the limit',
+      { rateApp_launches: String(LAUNCH_LIMIT + 1) },
+      { minimumDate: String(START_MS + DAY_MS), launches: '1' },
+    ],
+    [
+      'a minimum date in the year 275760',
+      { rateApp_minimumDate: String(8.64e15), rateApp_launches: '3' },
+      { minimumDate: String(START_MS + DAY_MS), launches: '4' },
+    ],
+    [
+      'a minimum date a day and a millisecond ahead',
+      { rateApp_minimumDate: String(START_MS + DAY_MS + 1) },
+      { minimumDate: String(START_MS + DAY_MS), launches: '1' },
+    ],
+    [
+      'a minimum date before 1970',
+      { rateApp_minimumDate: '-1' },
+      { minimumDate: String(START_MS + DAY_MS), launches: '1' },
+    ],
   ])('reads %s as absent and rewrites it', async (_, initial, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { prefs } = await started(initial);
@@ -115,8 +139,16 @@ describe('RatingEngine', () => {
   });
 
   it.each<[string, Record<string, string>, { minimumDate: string; launches: string }]>([
-    ['the edges of the ranges', { rateApp_minimumDate: String(START_MS + DAY_MS), rateApp_launches: '0' }, { minimumDate: String(START_MS + DAY_MS), launches: '1' }],
-    ['a count at the limit, which stays there', { rateApp_minimumDate: '0', rateApp_launches: String(LAUNCH_LIMIT) }, { minimumDate: '0', launches: String(LAUNCH_LIMIT) }],
+    [
+      'the edges of the ranges',
+      { rateApp_minimumDate: String(START_MS + DAY_MS), rateApp_launches: '0' },
+      { minimumDate: String(START_MS + DAY_MS), launches: '1' },
+    ],
+    [
+      'a count at the limit, which stays there',
+      { rateApp_minimumDate: '0', rateApp_launches: String(LAUNCH_LIMIT) },
+      { minimumDate: '0', launches: String(LAUNCH_LIMIT) },
+    ],
   ])('keeps %s', async (_, initial, expected) => {
     const warn = vi.spyOn(console, 'warn');
     const { prefs } = await started(initial);

@@ -62,7 +62,8 @@ export class RatingEngine {
     // The engine only ever sets the date this far ahead; a later one would hold the prompt back for good.
     const latestDateMs = nowMs + Math.max(this.settings.minimumDays, this.settings.remindDays) * DAY_MS;
     const stored: RatingState = {
-      minimumDateMs: this.inRange('minimumDate', minimumDate, 0, latestDateMs) ?? nowMs + this.settings.minimumDays * DAY_MS,
+      minimumDateMs:
+        this.inRange('minimumDate', minimumDate, 0, latestDateMs) ?? nowMs + this.settings.minimumDays * DAY_MS,
       launches: this.inRange('launches', launches, 0, LAUNCH_LIMIT) ?? 0,
       doNotOpenAgain: doNotOpenAgain ?? false,
     };

@@ -73,7 +73,11 @@ describe('RatingPromptManager', () => {
     expect(screen.getAllByRole('dialog', { name: 'Rate app', hidden: true })).toHaveLength(1);
     const shown = screen.getByRole('dialog', { name: 'Rate app' });
     expect(within(shown).getByText(appConfig.rating.message)).toBeInTheDocument();
-    expect(within(shown).getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
     expect(app.navigator.top).toMatchObject({ kind: 'popup', name: 'rate-app' });
   });
 

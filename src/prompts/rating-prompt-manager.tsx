@@ -25,9 +25,7 @@ export interface RatingPromptPorts {
 }
 
 export function storeListingUrl(storeId: string, nativePlatform: boolean): string {
-  return nativePlatform
-    ? `market://details?id=${storeId}`
-    : `https://play.google.com/store/apps/details?id=${storeId}`;
+  return nativePlatform ? `market://details?id=${storeId}` : `https://play.google.com/store/apps/details?id=${storeId}`;
 }
 
 const loadRatingDialog = async () => (await import('./prompt-dialogs')).RatingDialog;

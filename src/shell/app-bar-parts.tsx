@@ -87,7 +87,9 @@ export function AppBarLeading({ screen }: { screen: ScreenConfig }) {
   );
 }
 
-const shadow: CSSProperties = { filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8)) drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' };
+const shadow: CSSProperties = {
+  filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8)) drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))',
+};
 
 /** Up to three actions as buttons; from four on, two buttons and an overflow menu. */
 export function AppBarActions({ actions }: { actions: readonly MenuAction[] | null }) {

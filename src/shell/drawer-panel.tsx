@@ -25,10 +25,7 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
   const drawerTheme = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient, build]);
   const theme = toMuiTheme(drawerTheme.theme);
   // Through the gate; the drawer stays open until the gate lets the move happen.
-  const onChooseScreen = useCallback(
-    (target: ScreenConfig) => void closeDrawerThenOpen(target),
-    [closeDrawerThenOpen],
-  );
+  const onChooseScreen = useCallback((target: ScreenConfig) => void closeDrawerThenOpen(target), [closeDrawerThenOpen]);
   const onChooseAbout = useCallback(() => closeDrawerThenPush('/about'), [closeDrawerThenPush]);
   const content = useMemo(
     () => (

@@ -1,5 +1,15 @@
 import Box from '@mui/material/Box';
-import { Component, Fragment, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode, type RefObject } from 'react';
+import {
+  Component,
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigator, useNavigatorSnapshot } from './navigator-context';
 import type { AppNavigator, PopupEntry, RouteEntry } from './navigator';
 import { useRouteArrival, useTapStarts } from './route-arrival';
@@ -45,7 +55,8 @@ function useFocusReturn(layer: RefObject<HTMLElement | null>, covered: boolean) 
     const target = last.current;
     const active = document.activeElement;
     const lost = !active || active === document.body;
-    if (!covered && lost && target?.isConnected && layer.current?.contains(target)) target.focus({ preventScroll: true });
+    if (!covered && lost && target?.isConnected && layer.current?.contains(target))
+      target.focus({ preventScroll: true });
   }, [covered, layer]);
 }
 

@@ -125,7 +125,14 @@ export class AppNavigator {
     const builder = this.routes.get(name);
     if (!builder) throw new UnknownRouteError(name);
     const pushedAtMs = this.stack.length === 0 ? Number.NEGATIVE_INFINITY : this.clock.nowMs();
-    const entry: RouteEntry = { kind: 'route', key: this.nextKey++, name, element: builder(), backHandlers: [], pushedAtMs };
+    const entry: RouteEntry = {
+      kind: 'route',
+      key: this.nextKey++,
+      name,
+      element: builder(),
+      backHandlers: [],
+      pushedAtMs,
+    };
     this.add(entry);
     return entry;
   }

@@ -2,7 +2,11 @@ import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator';
 
 /** Tells the navigator when a screen's layer is in place: at once, or when its enter animation ends. */
-export function useRouteArrival(navigator: AppNavigator, entry: RouteEntry, layer: RefObject<HTMLElement | null>): void {
+export function useRouteArrival(
+  navigator: AppNavigator,
+  entry: RouteEntry,
+  layer: RefObject<HTMLElement | null>,
+): void {
   useLayoutEffect(() => {
     const el = layer.current;
     if (!el) return undefined;

@@ -52,20 +52,28 @@ describe('one tap opens one screen', () => {
     ['still arriving', () => {}, false],
     ['arrived', (n, a) => n.arrived(a), true],
     ['never reported, past the limit', (_, __, clock) => clock.advance(ARRIVAL_LIMIT_MS), true],
-    ['arrived, but the tap began while it was arriving', (n, a, clock) => {
-      clock.advance(80);
-      n.tapStarted();
-      clock.advance(80);
-      n.arrived(a);
-      clock.advance(60);
-    }, false],
-    ['arrived, and the tap began after', (n, a, clock) => {
-      n.tapStarted();
-      clock.advance(160);
-      n.arrived(a);
-      clock.advance(40);
-      n.tapStarted();
-    }, true],
+    [
+      'arrived, but the tap began while it was arriving',
+      (n, a, clock) => {
+        clock.advance(80);
+        n.tapStarted();
+        clock.advance(80);
+        n.arrived(a);
+        clock.advance(60);
+      },
+      false,
+    ],
+    [
+      'arrived, and the tap began after',
+      (n, a, clock) => {
+        n.tapStarted();
+        clock.advance(160);
+        n.arrived(a);
+        clock.advance(40);
+        n.tapStarted();
+      },
+      true,
+    ],
     ['never reported, the wall clock set back', (_, __, clock) => clock.advance(-60_000), true],
   ])('a pushed screen that is %s opens another: %s', (_, meanwhile, opens) => {
     const { clock, navigator, ops, names, top } = make();

@@ -24,7 +24,11 @@ export interface RouteOperations {
   back(): Promise<boolean>;
 }
 
-export function routeOperations(navigator: AppNavigator, gate: ScreenGate, source: RouteEntry | null = null): RouteOperations {
+export function routeOperations(
+  navigator: AppNavigator,
+  gate: ScreenGate,
+  source: RouteEntry | null = null,
+): RouteOperations {
   const mayOpen = (fromPopup: boolean) => source === null || navigator.mayOpenFrom(source, { fromPopup });
   const closeDrawerThenPush = (name: string) => {
     if (!mayOpen(true)) return;

@@ -3,7 +3,14 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { toCss } from '../model/color';
 import type { ScreenConfig } from '../model/screens';
-import { AppBarActions, AppBarLeading, AppBarTitle, appBarColor, appBarElevation, TOOLBAR_HEIGHT } from './app-bar-parts';
+import {
+  AppBarActions,
+  AppBarLeading,
+  AppBarTitle,
+  appBarColor,
+  appBarElevation,
+  TOOLBAR_HEIGHT,
+} from './app-bar-parts';
 import { useFrameSlots } from './frame-slots';
 import { useOwned } from './owned-holder';
 import { SearchModeContext, SearchModeHolder } from './search-state';

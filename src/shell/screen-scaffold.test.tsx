@@ -32,7 +32,8 @@ describe('the screen frame', () => {
 
   it('shows up to three actions as buttons', () => {
     renderApp(f.config({ dashboard: { menuActions: f.menuActions(3), leadingKind: 'none' } }));
-    for (const name of ['About', 'Action 2', 'Action 3']) expect(topScreen().getByRole('button', { name })).toBeInTheDocument();
+    for (const name of ['About', 'Action 2', 'Action 3'])
+      expect(topScreen().getByRole('button', { name })).toBeInTheDocument();
     expect(topScreen().queryByRole('button', { name: 'Show menu' })).toBeNull();
   });
 
@@ -57,7 +58,10 @@ describe('the screen frame', () => {
   it('the overflow menu is closed by the back key before anything else, and a chosen action closes it', async () => {
     const user = userEvent.setup();
     const { navigator, backKey } = renderApp(
-      f.config({ pages: [f.page('1'), f.page('2'), f.page('3')], dashboard: { menuActions: f.menuActions(4), leadingKind: 'none' } }),
+      f.config({
+        pages: [f.page('1'), f.page('2'), f.page('3')],
+        dashboard: { menuActions: f.menuActions(4), leadingKind: 'none' },
+      }),
     );
     await user.click(topScreen().getByRole('button', { name: 'Show menu' }));
     await screen.findByRole('menu');
@@ -117,7 +121,8 @@ describe('the search callback', () => {
   it('shows matches that come later only while no other query came meanwhile', async () => {
     const later = new Map<string, (screens: ReturnType<typeof f.page>[]) => void>();
     const slots = {
-      searchScreens: (query: string) => new Promise<ReturnType<typeof f.page>[] | null>((resolve) => later.set(query, resolve)),
+      searchScreens: (query: string) =>
+        new Promise<ReturnType<typeof f.page>[] | null>((resolve) => later.set(query, resolve)),
     };
     const results = new SearchResultsHolder();
     const { result } = renderHook(() => useSearchCallback(results), {

@@ -29,7 +29,7 @@ export class WarmFrame {
 
   /** Whether frames can be moved into a view without reloading them here. */
   get supported(): boolean {
-    return typeof (this.doc.body as Element & { moveBefore?: unknown } | null)?.moveBefore === 'function';
+    return typeof (this.doc.body as (Element & { moveBefore?: unknown }) | null)?.moveBefore === 'function';
   }
 
   /** Starts loading the app asset at `path` in a frame, its scripts running only if asked for. */
@@ -45,7 +45,8 @@ export class WarmFrame {
     frame.tabIndex = -1;
     frame.allow = 'autoplay';
     frame.dataset.warmUrl = url;
-    frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;visibility:hidden;pointer-events:none;z-index:-1';
+    frame.style.cssText =
+      'position:fixed;inset:0;width:100%;height:100%;border:0;visibility:hidden;pointer-events:none;z-index:-1';
     frame.addEventListener('load', () => (frame.dataset.loaded = ''), { once: true });
     frame.src = url;
     this.doc.body.append(frame);

@@ -25,7 +25,9 @@ describe('the analytics participant', () => {
 
   it('logs a failed read and stays undecided', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const participant = new AnalyticsParticipant(preferencesOver(memoryStringStore({ FIREBASE_ANALYTICS_ENABLED: 'maybe' })));
+    const participant = new AnalyticsParticipant(
+      preferencesOver(memoryStringStore({ FIREBASE_ANALYTICS_ENABLED: 'maybe' })),
+    );
     await settle();
     expect(participant.analyticsEnabled).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('FIREBASE_ANALYTICS_ENABLED'));

@@ -18,26 +18,75 @@ function apply(reply: unknown, t = target(), random = fixedRandom()) {
   } catch (e) {
     failure = e;
   }
-  return { enabled: t.remoteEnabled, interval: t.interstitialManager?.minimumIntervalMs, published: t.published, failure };
+  return {
+    enabled: t.remoteEnabled,
+    interval: t.interstitialManager?.minimumIntervalMs,
+    published: t.published,
+    failure,
+  };
 }
 
 describe('applying a reply', () => {
   it.each<[string, unknown, { enabled: boolean; interval: number; published: number[]; fails: boolean }]>([
     ['switch off', { isEnabled: false }, { enabled: false, interval: 60_000, published: [], fails: false }],
     ['new interval', { interstitialDelay: 120_000 }, { enabled: true, interval: 120_000, published: [], fails: false }],
-    ['zero and negative intervals pass unchecked', { interstitialDelay: -5 }, { enabled: true, interval: -5, published: [], fails: false }],
-    ['null members count as absent', { isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null }, { enabled: true, interval: 60_000, published: [], fails: false }],
-    ['unknown members are ignored', { banner: false, isEnabled: false }, { enabled: false, interval: 60_000, published: [], fails: false }],
-    ['a wrong first member stops everything', { isEnabled: 'false', interstitialDelay: 1000 }, { enabled: true, interval: 60_000, published: [], fails: true }],
-    ['members before a bad one keep their effect', { isEnabled: false, interstitialDelay: 1.5, splashDelayMin: 3, splashDelayMax: 3 }, { enabled: false, interval: 60_000, published: [], fails: true }],
-    ['a bad splash bound after good members', { isEnabled: false, interstitialDelay: 10, splashDelayMin: 1, splashDelayMax: '4' }, { enabled: false, interval: 10, published: [], fails: true }],
-    ['an integer beyond exact range', { interstitialDelay: 2 ** 60 }, { enabled: true, interval: 60_000, published: [], fails: true }],
-    ['infinity from a huge literal', { interstitialDelay: Infinity }, { enabled: true, interval: 60_000, published: [], fails: true }],
+    [
+      'zero and negative intervals pass unchecked',
+      { interstitialDelay: -5 },
+      { enabled: true, interval: -5, published: [], fails: false },
+    ],
+    [
+      'null members count as absent',
+      { isEnabled: null, interstitialDelay: null, splashDelayMin: 1, splashDelayMax: null },
+      { enabled: true, interval: 60_000, published: [], fails: false },
+    ],
+    [
+      'unknown members are ignored',
+      { banner: false, isEnabled: false },
+      { enabled: false, interval: 60_000, published: [], fails: false },
+    ],
+    [
+      'a wrong first member stops everything',
+      { isEnabled: 'false', interstitialDelay: 1000 },
+      { enabled: true, interval: 60_000, published: [], fails: true },
+    ],
+    [
+      'members before a bad one keep their effect',
+      { isEnabled: false, interstitialDelay: 1.5, splashDelayMin: 3, splashDelayMax: 3 },
+      { enabled: false, interval: 60_000, published: [], fails: true },
+    ],
+    [
+      'a bad splash bound after good members',
+      { isEnabled: false, interstitialDelay: 10, splashDelayMin: 1, splashDelayMax: '4' },
+      { enabled: false, interval: 10, published: [], fails: true },
+    ],
+    [
+      'an integer beyond exact range',
+      { interstitialDelay: 2 ** 60 },
+      { enabled: true, interval: 60_000, published: [], fails: true },
+    ],
+    [
+      'infinity from a huge literal',
+      { interstitialDelay: Infinity },
+      { enabled: true, interval: 60_000, published: [], fails: true },
+    ],
     ['a number for isEnabled', { isEnabled: 0 }, { enabled: true, interval: 60_000, published: [], fails: true }],
-    ['an object for interstitialDelay', { interstitialDelay: { ms: 5 } }, { enabled: true, interval: 60_000, published: [], fails: true }],
+    [
+      'an object for interstitialDelay',
+      { interstitialDelay: { ms: 5 } },
+      { enabled: true, interval: 60_000, published: [], fails: true },
+    ],
     ['one splash bound alone', { splashDelayMin: 5 }, { enabled: true, interval: 60_000, published: [], fails: false }],
-    ['equal splash bounds', { splashDelayMin: 3, splashDelayMax: 3 }, { enabled: true, interval: 60_000, published: [3], fails: false }],
-    ['splash max below min', { splashDelayMin: 5, splashDelayMax: 4 }, { enabled: true, interval: 60_000, published: [], fails: true }],
+    [
+      'equal splash bounds',
+      { splashDelayMin: 3, splashDelayMax: 3 },
+      { enabled: true, interval: 60_000, published: [3], fails: false },
+    ],
+    [
+      'splash max below min',
+      { splashDelayMin: 5, splashDelayMax: 4 },
+      { enabled: true, interval: 60_000, published: [], fails: true },
+    ],
   ])('%s', (_, reply, expected) => {
     const { failure, ...state } = apply(reply);
     expect(state).toEqual({ enabled: expected.enabled, interval: expected.interval, published: expected.published });
@@ -45,11 +94,14 @@ describe('applying a reply', () => {
     else expect(failure).toBeNull();
   });
 
-  it.each([[[]], [[{ isEnabled: false }]], [1], ['{}'], [true], [null]])('fails at once on the non-object %j', (reply) => {
-    const t = target();
-    expect(() => applyRemoteSettings(reply, t, fixedRandom())).toThrow(RemoteSettingsError);
-    expect(t.remoteEnabled).toBe(true);
-  });
+  it.each([[[]], [[{ isEnabled: false }]], [1], ['{}'], [true], [null]])(
+    'fails at once on the non-object %j',
+    (reply) => {
+      const t = target();
+      expect(() => applyRemoteSettings(reply, t, fixedRandom())).toThrow(RemoteSettingsError);
+      expect(t.remoteEnabled).toBe(true);
+    },
+  );
 
   it('leaves a value a reply does not mention as the last reply set it', () => {
     const t = target();

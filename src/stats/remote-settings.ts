@@ -34,7 +34,10 @@ const PREVIEW_CHARS = 40;
 /** What a reply held, in words, for the log: its kind and, where short, its value. */
 export function describeValue(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return value.length === 0 ? 'an empty array' : `an array of ${value.length} ${value.length === 1 ? 'item' : 'items'}`;
+  if (Array.isArray(value))
+    return value.length === 0
+      ? 'an empty array'
+      : `an array of ${value.length} ${value.length === 1 ? 'item' : 'items'}`;
   switch (typeof value) {
     case 'boolean':
       return `the boolean ${value}`;
@@ -44,7 +47,9 @@ export function describeValue(value: unknown): string {
     case 'number':
       if (!Number.isFinite(value)) return 'a number too large to hold';
       if (Number.isSafeInteger(value)) return `the number ${value}`;
-      return Number.isInteger(value) ? `a whole number too large to hold exactly (about ${value.toExponential(3)})` : `the fraction ${value}`;
+      return Number.isInteger(value)
+        ? `a whole number too large to hold exactly (about ${value.toExponential(3)})`
+        : `the fraction ${value}`;
     case 'object':
       return 'an object';
     default:
@@ -72,7 +77,8 @@ export function applyRemoteSettings(reply: unknown, target: RemoteSettingsTarget
 
   const enabled = reply.isEnabled ?? null;
   if (enabled !== null) {
-    if (typeof enabled !== 'boolean') throw new RemoteSettingsError(`"isEnabled" must be a boolean, not ${describeValue(enabled)}`);
+    if (typeof enabled !== 'boolean')
+      throw new RemoteSettingsError(`"isEnabled" must be a boolean, not ${describeValue(enabled)}`);
     target.remoteEnabled = enabled;
   }
 

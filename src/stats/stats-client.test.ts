@@ -173,7 +173,9 @@ describe('the ping cycle', () => {
 
   it('counts a reply that starts and then stalls as a time-out', async () => {
     const { ports } = started();
-    ports.http.open[0].answer({ body: new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"isEn')) }) });
+    ports.http.open[0].answer({
+      body: new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"isEn')) }),
+    });
     await settle();
     ports.clock.fireNext();
     await settle();
@@ -208,13 +210,28 @@ describe('the ping cycle', () => {
 describe('replies', () => {
   const kept = { enabled: true, interval: 60_000 };
   it.each<[string, { body: string; status?: number } | Error, { enabled: boolean; interval: number }, RegExp]>([
-    ['a 500 whose body is JSON', { status: 500, body: '{"isEnabled": false}' }, { ...kept, enabled: false }, /^\{"isEnabled":false\}$/],
-    ['a new interval', { body: '{"interstitialDelay": 120000}' }, { ...kept, interval: 120_000 }, /^\{"interstitialDelay":120000\}$/],
+    [
+      'a 500 whose body is JSON',
+      { status: 500, body: '{"isEnabled": false}' },
+      { ...kept, enabled: false },
+      /^\{"isEnabled":false\}$/,
+    ],
+    [
+      'a new interval',
+      { body: '{"interstitialDelay": 120000}' },
+      { ...kept, interval: 120_000 },
+      /^\{"interstitialDelay":120000\}$/,
+    ],
     ['a body that is not JSON', { body: '<html>Bad gateway</html>' }, kept, /^SyntaxError/],
     ['an empty body', { body: '' }, kept, /^SyntaxError/],
     ['a JSON list', { body: '[{"isEnabled": false}]' }, kept, /^RemoteSettingsError: .*an array/],
     ['JSON null', { body: 'null' }, kept, /^RemoteSettingsError: .*null/],
-    ['a bad member after a good one', { body: '{"isEnabled": false, "interstitialDelay": 1.5}' }, { ...kept, enabled: false }, /^RemoteSettingsError: "interstitialDelay"/],
+    [
+      'a bad member after a good one',
+      { body: '{"isEnabled": false, "interstitialDelay": 1.5}' },
+      { ...kept, enabled: false },
+      /^RemoteSettingsError: "interstitialDelay"/,
+    ],
     ['a huge interval', { body: '{"interstitialDelay": 1e400}' }, kept, /^RemoteSettingsError: "interstitialDelay"/],
     ['no connection', new TypeError('Failed to fetch'), kept, /^TypeError: Failed to fetch$/],
   ])('%s: applied as far as it is sound, logged, and the cycle goes on', async (_, reply, expected, lastLine) => {
@@ -244,7 +261,9 @@ describe('replies', () => {
     const { ports, client } = started();
     ports.http.open[0].answer({ body: endless });
     await settle();
-    expect(log).toHaveBeenLastCalledWith('ReplyTooLargeError: The reply is at least 81920 bytes long; at most 65536 are read');
+    expect(log).toHaveBeenLastCalledWith(
+      'ReplyTooLargeError: The reply is at least 81920 bytes long; at most 65536 are read',
+    );
     expect(pulled).toBeLessThan(8);
     expect(client.remoteEnabled).toBe(true);
     expect(ports.clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
@@ -255,7 +274,9 @@ describe('replies', () => {
     const { ports } = started();
     ports.http.open[0].answer({ body, headers: { 'content-length': String(20 * 1024 * 1024) } });
     await settle();
-    expect(log).toHaveBeenLastCalledWith('ReplyTooLargeError: The reply is 20971520 bytes long; at most 65536 are read');
+    expect(log).toHaveBeenLastCalledWith(
+      'ReplyTooLargeError: The reply is 20971520 bytes long; at most 65536 are read',
+    );
   });
 
   it.each([

@@ -126,7 +126,9 @@ export class StatsClient {
       const url = this.pingUrl(launch, resume, this.ports.clock.nowMs());
       log('Ping url -> ' + url);
       // The body is read within the same limit: a reply may start and then stall.
-      const text = await this.within((signal) => this.httpClient.get(url, { signal }).then((reply) => reply.text(REPLY_LIMIT_BYTES)));
+      const text = await this.within((signal) =>
+        this.httpClient.get(url, { signal }).then((reply) => reply.text(REPLY_LIMIT_BYTES)),
+      );
       // The status is not examined: any body that parses is applied.
       const parsed: unknown = JSON.parse(text);
       log(shown(parsed, text));

@@ -53,7 +53,8 @@ export class FakeHttp implements HttpClient {
       this.requests.push(request);
       this.open.push(request);
       options?.signal?.addEventListener('abort', () => {
-        if (this.honoursAbort && this.open.includes(request)) request.fail(new DOMException('The operation was aborted.', 'AbortError'));
+        if (this.honoursAbort && this.open.includes(request))
+          request.fail(new DOMException('The operation was aborted.', 'AbortError'));
       });
       const auto = this.auto?.(url);
       if (auto instanceof Error) request.fail(auto);
@@ -92,7 +93,12 @@ export function fixedRandom(value: (bound: number) => number = () => 0): Random 
 }
 
 export function fakePorts(): StatsPorts & { clock: FakeClock; http: FakeHttp; lifecycle: FakeLifecycle } {
-  return { clock: new FakeClock(1_700_000_000_123), http: new FakeHttp(), lifecycle: new FakeLifecycle(), random: fixedRandom() };
+  return {
+    clock: new FakeClock(1_700_000_000_123),
+    http: new FakeHttp(),
+    lifecycle: new FakeLifecycle(),
+    random: fixedRandom(),
+  };
 }
 
 /** Lets every pending promise callback run. */

@@ -185,9 +185,20 @@ export function config(
     interstitialIntervalMs: 60000,
     privacyNotice: { title: 'Notice', bodyHtml: 'Body <a href="https://example.com">x</a>' },
     homeRoute: dash.route,
-    stats: { baseUrl: 'https://stats.example.com', appKey: '00000000-0000-4000-8000-000000000000', signingKey: '0123abcd', enabled: true },
+    stats: {
+      baseUrl: 'https://stats.example.com',
+      appKey: '00000000-0000-4000-8000-000000000000',
+      signingKey: '0123abcd',
+      enabled: true,
+    },
     analyticsUserId: null,
-    rating: { enabled: true, firstThreshold: 1, secondThreshold: 1, storeAppId: 'com.example.fixture.app', message: 'Rate us' },
+    rating: {
+      enabled: true,
+      firstThreshold: 1,
+      secondThreshold: 1,
+      storeAppId: 'com.example.fixture.app',
+      message: 'Rate us',
+    },
     crashReporting: { userId: '1', dsn: '' },
     ...options.overrides,
   };

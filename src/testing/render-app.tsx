@@ -31,7 +31,12 @@ export interface RenderedApp extends RenderResult {
 /** Mounts the app root for a configuration, with fakes for everything platform-side. */
 export function renderApp(
   config: AppConfig,
-  options: { slots?: FrameSlots; gate?: NavigationGate; observers?: NavigatorObserver[]; urlLauncher?: UrlLauncher } = {},
+  options: {
+    slots?: FrameSlots;
+    gate?: NavigationGate;
+    observers?: NavigatorObserver[];
+    urlLauncher?: UrlLauncher;
+  } = {},
 ): RenderedApp {
   const navigator = createRootNavigator(config, options.observers);
   const gate = options.gate ?? new NavigationGate();

@@ -43,20 +43,26 @@ function generatedPages(count: number) {
     return seed / 2 ** 32;
   };
   return Array.from({ length: count }, (_, i) => {
-    const keywords = Array.from({ length: 2 + Math.floor(next() * 3) }, () => VOCABULARY[Math.floor(next() * VOCABULARY.length)]);
+    const keywords = Array.from(
+      { length: 2 + Math.floor(next() * 3) },
+      () => VOCABULARY[Math.floor(next() * VOCABULARY.length)],
+    );
     return page(`gen${i + 1}`, { title: `Receta ${i + 1}`, keywords });
   });
 }
 
 const params = new URLSearchParams(location.search);
 const screens = Number(params.get('screens'));
-const config = screens > 0
-  ? fixtureConfig({ pages: generatedPages(screens) })
-  : params.has('many')
-  ? fixtureConfig({
-      pages: Array.from({ length: 120 }, (_, i) => page(`loaf${i + 1}`, { title: `Extra loaf ${i + 1}`, keywords: ['loaf'] })),
-    })
-  : searchConfig();
+const config =
+  screens > 0
+    ? fixtureConfig({ pages: generatedPages(screens) })
+    : params.has('many')
+      ? fixtureConfig({
+          pages: Array.from({ length: 120 }, (_, i) =>
+            page(`loaf${i + 1}`, { title: `Extra loaf ${i + 1}`, keywords: ['loaf'] }),
+          ),
+        })
+      : searchConfig();
 const gate = new NavigationGate();
 if (params.has('interstitial')) gate.add(testInterstitial);
 

@@ -11,7 +11,9 @@ const config = {
   ...base,
   screenEntries: base.screenEntries.map((entry) => ({
     ...entry,
-    dashboardButtons: new Map([...entry.dashboardButtons].map(([route, button]) => [route, { ...button, image: 'icons/icon-512.png' }])),
+    dashboardButtons: new Map(
+      [...entry.dashboardButtons].map(([route, button]) => [route, { ...button, image: 'icons/icon-512.png' }]),
+    ),
   })),
 };
 

@@ -56,7 +56,8 @@ export function buildAppConfig(): AppConfig {
       firstThreshold: 3,
       secondThreshold: 6,
       storeAppId: deployment.appId,
-      message: '¿Te está ayudando Huerto en Casa? Valórala en Google Play: así llegará a más gente con ganas de cultivar.',
+      message:
+        '¿Te está ayudando Huerto en Casa? Valórala en Google Play: así llegará a más gente con ganas de cultivar.',
     },
     crashReporting: { userId: '5310', dsn: deployment.sentryDsn },
     // Guides are read and printed; none of them times anything.

@@ -22,9 +22,24 @@ export const categories: readonly Category[] = [
     caption: 'Tomates, lechugas, pimientos y rábanos',
     keywords: ['hortalizas', 'verduras', 'huerto'],
     guides: [
-      { slug: 'tomate', title: 'Tomates', caption: 'Sol pleno · 30 L', keywords: ['tomate', 'tomates', 'tomatera', 'cherry'] },
-      { slug: 'lechuga', title: 'Lechugas', caption: 'Semisombra · 30 días', keywords: ['lechuga', 'lechugas', 'ensalada'] },
-      { slug: 'pimiento', title: 'Pimientos', caption: 'Calor · 15 L', keywords: ['pimiento', 'pimientos', 'guindilla'] },
+      {
+        slug: 'tomate',
+        title: 'Tomates',
+        caption: 'Sol pleno · 30 L',
+        keywords: ['tomate', 'tomates', 'tomatera', 'cherry'],
+      },
+      {
+        slug: 'lechuga',
+        title: 'Lechugas',
+        caption: 'Semisombra · 30 días',
+        keywords: ['lechuga', 'lechugas', 'ensalada'],
+      },
+      {
+        slug: 'pimiento',
+        title: 'Pimientos',
+        caption: 'Calor · 15 L',
+        keywords: ['pimiento', 'pimientos', 'guindilla'],
+      },
       { slug: 'rabanos', title: 'Rábanos', caption: 'En 25 días', keywords: ['rábano', 'rábanos', 'rabanos'] },
     ],
   },
@@ -46,9 +61,19 @@ export const categories: readonly Category[] = [
     caption: 'Limonero, fresas, arándanos e higuera',
     keywords: ['frutales', 'fruta', 'árboles'],
     guides: [
-      { slug: 'limonero', title: 'Limonero', caption: 'Cítrico · 40 L', keywords: ['limonero', 'limón', 'limones', 'cítricos'] },
+      {
+        slug: 'limonero',
+        title: 'Limonero',
+        caption: 'Cítrico · 40 L',
+        keywords: ['limonero', 'limón', 'limones', 'cítricos'],
+      },
       { slug: 'fresas', title: 'Fresas', caption: 'Colgantes', keywords: ['fresa', 'fresas', 'fresón'] },
-      { slug: 'arandanos', title: 'Arándanos', caption: 'Tierra ácida', keywords: ['arándano', 'arándanos', 'arandanos'] },
+      {
+        slug: 'arandanos',
+        title: 'Arándanos',
+        caption: 'Tierra ácida',
+        keywords: ['arándano', 'arándanos', 'arandanos'],
+      },
       { slug: 'higuera', title: 'Higuera', caption: 'Higos y brevas', keywords: ['higuera', 'higos', 'brevas'] },
     ],
   },
@@ -56,7 +81,12 @@ export const categories: readonly Category[] = [
 
 /** Pages reached from the app bar's menu rather than from a tile. */
 export const menuPages: readonly Guide[] = [
-  { slug: 'primeros_pasos', title: 'Primeros pasos', caption: '', keywords: ['empezar', 'sustrato', 'riego', 'macetas'] },
+  {
+    slug: 'primeros_pasos',
+    title: 'Primeros pasos',
+    caption: '',
+    keywords: ['empezar', 'sustrato', 'riego', 'macetas'],
+  },
   { slug: 'calendario', title: 'Calendario de siembra', caption: '', keywords: ['calendario', 'siembra', 'meses'] },
   { slug: 'plagas', title: 'Plagas y remedios', caption: '', keywords: ['plagas', 'pulgón', 'remedios'] },
 ];

@@ -26,11 +26,18 @@ describe('the recipe book configuration', () => {
 
   it('keeps the content exactly as written', () => {
     const titles = config.screenEntries.map((e) => e.screen.title);
-    expect(titles).toEqual(expect.arrayContaining(['Pan de Molden sin Glute', 'Pan Marroquì Esponjoso', 'Pan de Maìz']));
+    expect(titles).toEqual(
+      expect.arrayContaining(['Pan de Molden sin Glute', 'Pan Marroquì Esponjoso', 'Pan de Maìz']),
+    );
     expect(config.appTitle).toBe('"Harimora"');
     expect(config.drawer.headerTitle).toBe('Harimora');
     const about = config.screenEntries[21].screen;
-    expect(about).toMatchObject({ route: '/about', leadingKind: 'null', showBanner: false, interstitialPlacements: [] });
+    expect(about).toMatchObject({
+      route: '/about',
+      leadingKind: 'null',
+      showBanner: false,
+      interstitialPlacements: [],
+    });
   });
 
   it('gives every recipe one tile under the dashboard, in the dashboard and drawer order', () => {

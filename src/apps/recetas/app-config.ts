@@ -11,9 +11,7 @@ let built: AppConfig | null = null;
 /** The recipe book's configuration: plain data, built once. */
 export function buildAppConfig(): AppConfig {
   if (built) return built;
-  const bannerAdUnits: BannerAdUnit[] = [
-    { manager: null, unitId: deployment.bannerUnit, personalizedAds: false },
-  ];
+  const bannerAdUnits: BannerAdUnit[] = [{ manager: null, unitId: deployment.bannerUnit, personalizedAds: false }];
   const entries = screenEntries();
   const theme = appTheme();
   const interstitialAdUnits: InterstitialAdUnit[] = [
@@ -61,11 +59,16 @@ export function buildAppConfig(): AppConfig {
       firstThreshold: 1,
       secondThreshold: 1,
       storeAppId: deployment.appId,
-      message:
-        'Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.',
+      message: 'Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.',
     },
     crashReporting: { userId: '7182', dsn: deployment.sentryDsn },
-    pageFeatures: { keepScreenOn: true, timers: true, keyboardScroll: true, printDocument: true, linkBase: deployment.linkBase || null },
+    pageFeatures: {
+      keepScreenOn: true,
+      timers: true,
+      keyboardScroll: true,
+      printDocument: true,
+      linkBase: deployment.linkBase || null,
+    },
   };
   return built;
 }

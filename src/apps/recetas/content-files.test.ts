@@ -46,7 +46,12 @@ interface Attr {
 }
 
 const decode = (s: string) =>
-  s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  s
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 function attributes(html: string): Attr[] {
   const out: Attr[] = [];
@@ -136,16 +141,43 @@ describe('document checks', () => {
   it.each([
     ['a script', page('<script>alert(1)</script>'), 'script element'],
     ['an inline handler', page('<img src="pic.jpg" onerror="x()">'), 'inline event handler onerror'],
-    ['a web font', page('', '<meta name="viewport" content="width=device-width"><link rel="stylesheet" href="https://fonts.example.com/a.css">'), 'external resource https://fonts.example.com/a.css'],
+    [
+      'a web font',
+      page(
+        '',
+        '<meta name="viewport" content="width=device-width"><link rel="stylesheet" href="https://fonts.example.com/a.css">',
+      ),
+      'external resource https://fonts.example.com/a.css',
+    ],
     ['a remote image', page('<img src="//cdn.example.com/a.jpg">'), 'external resource //cdn.example.com/a.jpg'],
-    ['a remote CSS background', page('<div style="background: url(\'https://cdn.example.com/a.png\')"></div>'), 'external resource in CSS'],
+    [
+      'a remote CSS background',
+      page('<div style="background: url(\'https://cdn.example.com/a.png\')"></div>'),
+      'external resource in CSS',
+    ],
     ['a CSS import', page('<style>@import "x.css";</style>'), 'CSS @import'],
     ['a missing picture', page('<img src="nope.jpg">'), 'missing local file nope.jpg'],
-    ['a path out of public/', page('<a href="../../../package.json">x</a>'), 'missing local file ../../../package.json'],
-    ['an unknown recipe id', page('<a href="orvanev3://custompage_0000000000_ffffffffff">x</a>'), 'unknown internal target orvanev3://custompage_0000000000_ffffffffff'],
-    ['a misspelt app scheme', page(`<a href="orvanev4://custompage_${PAGES[0][0]}">x</a>`), `unknown app link orvanev4://custompage_${PAGES[0][0]}`],
+    [
+      'a path out of public/',
+      page('<a href="../../../package.json">x</a>'),
+      'missing local file ../../../package.json',
+    ],
+    [
+      'an unknown recipe id',
+      page('<a href="orvanev3://custompage_0000000000_ffffffffff">x</a>'),
+      'unknown internal target orvanev3://custompage_0000000000_ffffffffff',
+    ],
+    [
+      'a misspelt app scheme',
+      page(`<a href="orvanev4://custompage_${PAGES[0][0]}">x</a>`),
+      `unknown app link orvanev4://custompage_${PAGES[0][0]}`,
+    ],
     ['no viewport', page('', ''), 'no viewport meta tag'],
-    ['no charset', '<html><head><meta name="viewport" content="width=device-width"></head></html>', 'no UTF-8 charset declaration'],
+    [
+      'no charset',
+      '<html><head><meta name="viewport" content="width=device-width"></head></html>',
+      'no UTF-8 charset declaration',
+    ],
   ])('flags %s', (_name, html, problem) => {
     expect(check(html)).toContain(problem);
   });

@@ -19,7 +19,10 @@ function timedParts(html: string): string[] {
 
 /** Milliseconds of a time as written; a range counts from its start, when to look first. */
 function writtenMs(text: string): number {
-  const match = /^(\d+)(?:\s*[–-]\s*\d+)?\s*(minutos?|min|horas?|h)(?:\s+(\d+)(?:\s*[–-]\s*\d+)?\s*(?:minutos?|min))?$/.exec(text.trim());
+  const match =
+    /^(\d+)(?:\s*[–-]\s*\d+)?\s*(minutos?|min|horas?|h)(?:\s+(\d+)(?:\s*[–-]\s*\d+)?\s*(?:minutos?|min))?$/.exec(
+      text.trim(),
+    );
   if (!match) return NaN;
   const [, first, unit, minutes] = match;
   const firstMs = Number(first) * (unit.startsWith('h') ? 3_600_000 : 60_000);
@@ -46,7 +49,12 @@ describe('times in the recipes start timers', () => {
 
   it('every recipe has timed steps', () => {
     const untimed = contentTable
-      .filter(([id]) => !timedParts(readFileSync(resolve(ASSETS, `custompage_${id}/index.html`), 'utf8')).some((p) => p.includes('<time datetime=')))
+      .filter(
+        ([id]) =>
+          !timedParts(readFileSync(resolve(ASSETS, `custompage_${id}/index.html`), 'utf8')).some((p) =>
+            p.includes('<time datetime='),
+          ),
+      )
       .map(([, title]) => title);
     expect(untimed).toEqual([]);
   });

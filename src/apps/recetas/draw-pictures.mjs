@@ -79,12 +79,16 @@ class Pic {
   }
   lin(list, [x1, y1, x2, y2] = [0, 0, 0, 1]) {
     const id = this.id('l');
-    this.defs.push(`<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${this.stops(list)}</linearGradient>`);
+    this.defs.push(
+      `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${this.stops(list)}</linearGradient>`,
+    );
     return `url(#${id})`;
   }
   rad(list, { cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy } = {}) {
     const id = this.id('r');
-    this.defs.push(`<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${this.stops(list)}</radialGradient>`);
+    this.defs.push(
+      `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${this.stops(list)}</radialGradient>`,
+    );
     return `url(#${id})`;
   }
   clip(d, transform = '') {
@@ -94,7 +98,9 @@ class Pic {
   }
   pattern(w, h, body, transform = '') {
     const id = this.id('p');
-    this.defs.push(`<pattern id="${id}" width="${w}" height="${h}" patternUnits="userSpaceOnUse"${transform ? ` patternTransform="${transform}"` : ''}>${body}</pattern>`);
+    this.defs.push(
+      `<pattern id="${id}" width="${w}" height="${h}" patternUnits="userSpaceOnUse"${transform ? ` patternTransform="${transform}"` : ''}>${body}</pattern>`,
+    );
     return `url(#${id})`;
   }
   svg(body) {
@@ -125,24 +131,47 @@ function inEllipse(p, cx, cy, rx, ry, n) {
 }
 
 const dots = (pts, r, fill, op = 1) =>
-  pts.map(([x, y]) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(typeof r === 'function' ? r() : r)}" fill="${fill}" opacity="${op}"/>`).join('');
+  pts
+    .map(
+      ([x, y]) =>
+        `<circle cx="${f(x)}" cy="${f(y)}" r="${f(typeof r === 'function' ? r() : r)}" fill="${fill}" opacity="${op}"/>`,
+    )
+    .join('');
 
 const seeds = (p, pts, rx, ry, fill, stroke) =>
   pts
-    .map(([x, y]) => `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${rx}" ry="${ry}" fill="${fill}"${stroke ? ` stroke="${stroke}" stroke-width="1"` : ''} transform="rotate(${f(p.rnd(0, 180))} ${f(x)} ${f(y)})"/>`)
+    .map(
+      ([x, y]) =>
+        `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${rx}" ry="${ry}" fill="${fill}"${stroke ? ` stroke="${stroke}" stroke-width="1"` : ''} transform="rotate(${f(p.rnd(0, 180))} ${f(x)} ${f(y)})"/>`,
+    )
     .join('');
 
 // ---------------------------------------------------------------- scenery
 
-function backdrop(p, { wall = ['#f4dcaa', '#e3b679'], table = ['#a96a3b', '#6a3c1d'], ty = 560, light = [360, 170], tiles = null } = {}) {
+function backdrop(
+  p,
+  { wall = ['#f4dcaa', '#e3b679'], table = ['#a96a3b', '#6a3c1d'], ty = 560, light = [360, 170], tiles = null } = {},
+) {
   const { w, h } = p;
-  let s = `<rect width="${w}" height="${ty}" fill="${p.lin([[0, wall[0]], [1, wall[1]]])}"/>`;
+  let s = `<rect width="${w}" height="${ty}" fill="${p.lin([
+    [0, wall[0]],
+    [1, wall[1]],
+  ])}"/>`;
   if (tiles) {
     s += `<rect width="${w}" height="${ty}" fill="${p.pattern(tiles.size, tiles.size, `<rect width="${tiles.size}" height="${tiles.size}" fill="none" stroke="${tiles.line}" stroke-width="3"/>`)}" opacity="${tiles.op ?? 0.5}"/>`;
   }
-  s += `<ellipse cx="${light[0]}" cy="${light[1]}" rx="${w * 0.45}" ry="${ty * 0.7}" fill="${p.rad([[0, '#fff8e6', 0.55], [1, '#fff8e6', 0]])}"/>`;
-  s += `<rect y="${ty - 60}" width="${w}" height="60" fill="${p.lin([[0, '#3a2210', 0], [1, '#3a2210', 0.22]])}"/>`;
-  s += `<rect y="${ty}" width="${w}" height="${h - ty}" fill="${p.lin([[0, table[0]], [1, table[1]]])}"/>`;
+  s += `<ellipse cx="${light[0]}" cy="${light[1]}" rx="${w * 0.45}" ry="${ty * 0.7}" fill="${p.rad([
+    [0, '#fff8e6', 0.55],
+    [1, '#fff8e6', 0],
+  ])}"/>`;
+  s += `<rect y="${ty - 60}" width="${w}" height="60" fill="${p.lin([
+    [0, '#3a2210', 0],
+    [1, '#3a2210', 0.22],
+  ])}"/>`;
+  s += `<rect y="${ty}" width="${w}" height="${h - ty}" fill="${p.lin([
+    [0, table[0]],
+    [1, table[1]],
+  ])}"/>`;
   // Plank seams run towards the viewer, so they fan out.
   for (let x = -700; x <= w + 700; x += 230) {
     const xb = w / 2 + (x - w / 2) * 2.1;
@@ -155,7 +184,10 @@ function backdrop(p, { wall = ['#f4dcaa', '#e3b679'], table = ['#a96a3b', '#6a3c
     s += `<path d="M${f(x)} ${f(y)} q ${f(len / 2)} ${f(p.rnd(-8, 8))} ${f(len)} 0" fill="none" stroke="#2b1407" stroke-opacity="0.12" stroke-width="${f(p.rnd(1.5, 3))}"/>`;
   }
   s += `<rect y="${ty}" width="${w}" height="5" fill="#fff3d6" opacity="0.25"/>`;
-  s += `<rect y="${h - 140}" width="${w}" height="140" fill="${p.lin([[0, '#1c0c03', 0], [1, '#1c0c03', 0.3]])}"/>`;
+  s += `<rect y="${h - 140}" width="${w}" height="140" fill="${p.lin([
+    [0, '#1c0c03', 0],
+    [1, '#1c0c03', 0.3],
+  ])}"/>`;
   return s + FOREGROUND;
 }
 
@@ -169,7 +201,13 @@ function board(p, cx, cy, w, h, { color = '#d9a066', side = '#9c6232', handle = 
     s += `<rect x="${f(x + w - 10)}" y="${f(cy - h * 0.16)}" width="90" height="${f(h * 0.32)}" rx="${f(h * 0.16)}" fill="${color}"/>`;
     s += `<circle cx="${f(x + w + 50)}" cy="${f(cy)}" r="${f(h * 0.06)}" fill="${side}"/>`;
   }
-  s += `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}" rx="${f(h * 0.22)}" fill="${p.lin([[0, color], [1, side]], [0, 0, 0, 2.2])}"/>`;
+  s += `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}" rx="${f(h * 0.22)}" fill="${p.lin(
+    [
+      [0, color],
+      [1, side],
+    ],
+    [0, 0, 0, 2.2],
+  )}"/>`;
   for (let i = 0; i < 7; i++) {
     const yy = y + h * (0.15 + i * 0.11) + p.rnd(-4, 4);
     s += `<path d="M${f(x + 30)} ${f(yy)} q ${f(w * 0.3)} ${f(p.rnd(-6, 6))} ${f(w - 60)} 0" fill="none" stroke="#7a4520" stroke-opacity="0.18" stroke-width="2"/>`;
@@ -186,7 +224,10 @@ function cloth(p, x, y, w, h, { color = '#f3ead6', stripe = '#b8432f', skew = 40
   for (const t of [0.12, 0.2, 0.8, 0.88]) {
     s += `<path d="M${f(x + w * t - skew * 0.2)} ${y} L${f(x + w * t + (t - 0.5) * skew * 2)} ${y + h}" stroke="${stripe}" stroke-width="${t === 0.12 || t === 0.88 ? 16 : 6}"/>`;
   }
-  s += `<rect x="${x - skew}" y="${y}" width="${w + skew * 2}" height="${h}" fill="${p.lin([[0, '#fff', 0.25], [1, '#000', 0.12]])}"/>`;
+  s += `<rect x="${x - skew}" y="${y}" width="${w + skew * 2}" height="${h}" fill="${p.lin([
+    [0, '#fff', 0.25],
+    [1, '#000', 0.12],
+  ])}"/>`;
   s += `</g>`;
   return s;
 }
@@ -209,15 +250,37 @@ function wheat(p, x, y, len, angle, { color = '#d9a441', dark = '#a8741f' } = {}
 }
 
 /** A bowl seen slightly from above; `fill` draws what is inside the rim. */
-function bowl(p, cx, cy, rx, depth, { color = '#e9e2d3', inner = '#cfc5b1', rim = '#f7f2e8', fill = null, fillColor = '#f4efe6' } = {}) {
+function bowl(
+  p,
+  cx,
+  cy,
+  rx,
+  depth,
+  { color = '#e9e2d3', inner = '#cfc5b1', rim = '#f7f2e8', fill = null, fillColor = '#f4efe6' } = {},
+) {
   const ry = rx * 0.3;
   let s = shadow(cx, cy + depth, rx * 0.95, ry * 0.9, 0.35);
-  s += `<path d="M${cx - rx} ${cy} C ${cx - rx} ${cy + depth * 1.3}, ${cx + rx} ${cy + depth * 1.3}, ${cx + rx} ${cy} Z" fill="${p.lin([[0, color], [1, inner]], [0, 0, 1, 0])}"/>`;
-  s += `<path d="M${cx - rx} ${cy} C ${cx - rx} ${cy + depth * 1.3}, ${cx + rx} ${cy + depth * 1.3}, ${cx + rx} ${cy} Z" fill="${p.lin([[0, '#fff', 0.35], [0.35, '#fff', 0], [1, '#000', 0.18]], [0, 0, 1, 0])}"/>`;
+  s += `<path d="M${cx - rx} ${cy} C ${cx - rx} ${cy + depth * 1.3}, ${cx + rx} ${cy + depth * 1.3}, ${cx + rx} ${cy} Z" fill="${p.lin(
+    [
+      [0, color],
+      [1, inner],
+    ],
+    [0, 0, 1, 0],
+  )}"/>`;
+  s += `<path d="M${cx - rx} ${cy} C ${cx - rx} ${cy + depth * 1.3}, ${cx + rx} ${cy + depth * 1.3}, ${cx + rx} ${cy} Z" fill="${p.lin(
+    [
+      [0, '#fff', 0.35],
+      [0.35, '#fff', 0],
+      [1, '#000', 0.18],
+    ],
+    [0, 0, 1, 0],
+  )}"/>`;
   s += `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${rim}"/>`;
   s += `<ellipse cx="${cx}" cy="${cy + 2}" rx="${rx - 8}" ry="${ry - 5}" fill="${inner}"/>`;
   if (fill) {
-    const c = p.clip(`M${cx - rx + 8} ${cy + 2} A ${rx - 8} ${ry - 5} 0 0 0 ${cx + rx - 8} ${cy + 2} L ${cx + rx} ${cy - rx} L ${cx - rx} ${cy - rx} Z`);
+    const c = p.clip(
+      `M${cx - rx + 8} ${cy + 2} A ${rx - 8} ${ry - 5} 0 0 0 ${cx + rx - 8} ${cy + 2} L ${cx + rx} ${cy - rx} L ${cx - rx} ${cy - rx} Z`,
+    );
     s += `<g clip-path="${c}">${fill(cx, cy, rx - 8, ry - 5)}</g>`;
   } else {
     s += `<ellipse cx="${cx}" cy="${cy + 4}" rx="${rx - 14}" ry="${ry - 9}" fill="${fillColor}"/>`;
@@ -252,7 +315,13 @@ function crumb(p, d, box, { hole, holes = 60, flecks = [], transform = '' }) {
   const [x0, y0, x1, y1] = box;
   const c = p.clip(d, transform);
   let s = `<g clip-path="${c}">`;
-  s += `<rect x="${x0}" y="${y0}" width="${x1 - x0}" height="${y1 - y0}" fill="${p.rad([[0, '#fff', 0.28], [1, '#fff', 0]], { cx: 0.45, cy: 0.4, r: 0.6 })}"/>`;
+  s += `<rect x="${x0}" y="${y0}" width="${x1 - x0}" height="${y1 - y0}" fill="${p.rad(
+    [
+      [0, '#fff', 0.28],
+      [1, '#fff', 0],
+    ],
+    { cx: 0.45, cy: 0.4, r: 0.6 },
+  )}"/>`;
   for (let i = 0; i < holes; i++) {
     const x = p.rnd(x0, x1);
     const y = p.rnd(y0, y1);
@@ -276,7 +345,13 @@ function slice(p, cx, by, W, H, rot, o) {
   s += `<path d="${d}" fill="${o.crust}"/>`;
   const t = `translate(0 ${f(-H * 0.045)}) scale(${o.inset ?? 0.9})`;
   s += `<path d="${d}" transform="${t}" fill="${o.crumb}"/>`;
-  s += crumb(p, d, [-W / 2, -H, W / 2, 0], { color: o.crumb, hole: o.hole, holes: o.holes ?? 70, flecks: o.flecks ?? [], transform: t });
+  s += crumb(p, d, [-W / 2, -H, W / 2, 0], {
+    color: o.crumb,
+    hole: o.hole,
+    holes: o.holes ?? 70,
+    flecks: o.flecks ?? [],
+    transform: t,
+  });
   s += `<path d="${d}" fill="none" stroke="#000" stroke-opacity="0.12" stroke-width="2"/>`;
   return s + '</g>';
 }
@@ -287,8 +362,19 @@ function tinLoaf(p, x, y, w, h, o) {
   const hump = o.hump ?? h * 0.32;
   let s = shadow(x + w / 2, y + h + 6, w * 0.56, 26, 0.45);
   const body = `M${x} ${y + 20} L${x + w} ${y + 20} L${x + w} ${y + h - 14} Q ${x + w} ${y + h} ${x + w - 14} ${y + h} L${x + 14} ${y + h} Q ${x} ${y + h} ${x} ${y + h - 14} Z`;
-  s += `<path d="${body}" fill="${p.lin([[0, o.side], [1, o.sideDark]])}"/>`;
-  s += `<path d="${body}" fill="${p.lin([[0, '#000', 0.28], [0.1, '#000', 0], [0.85, '#000', 0], [1, '#000', 0.3]], [0, 0, 1, 0])}"/>`;
+  s += `<path d="${body}" fill="${p.lin([
+    [0, o.side],
+    [1, o.sideDark],
+  ])}"/>`;
+  s += `<path d="${body}" fill="${p.lin(
+    [
+      [0, '#000', 0.28],
+      [0.1, '#000', 0],
+      [0.85, '#000', 0],
+      [1, '#000', 0.3],
+    ],
+    [0, 0, 1, 0],
+  )}"/>`;
   // Domed top that spills over the tin.
   const seg = (w + 16) / bumps;
   let top = `M${x - 8} ${y + 40}`;
@@ -299,8 +385,19 @@ function tinLoaf(p, x, y, w, h, o) {
     top += ` C ${f(a + (i === 0 ? -4 : seg * 0.1))} ${f(y - hump)}, ${f(b - (i === bumps - 1 ? -4 : seg * 0.1))} ${f(y - hump)}, ${f(b)} ${f(endY)}`;
   }
   top += ` Q ${x + w / 2} ${y + 58} ${x - 8} ${y + 40} Z`;
-  s += `<path d="${top}" fill="${p.lin([[0, o.topLight], [1, o.top]])}"/>`;
-  s += `<path d="${top}" fill="${p.lin([[0, '#000', 0.25], [0.12, '#000', 0], [0.88, '#000', 0], [1, '#000', 0.25]], [0, 0, 1, 0])}"/>`;
+  s += `<path d="${top}" fill="${p.lin([
+    [0, o.topLight],
+    [1, o.top],
+  ])}"/>`;
+  s += `<path d="${top}" fill="${p.lin(
+    [
+      [0, '#000', 0.25],
+      [0.12, '#000', 0],
+      [0.88, '#000', 0],
+      [1, '#000', 0.25],
+    ],
+    [0, 0, 1, 0],
+  )}"/>`;
   s += `<ellipse cx="${f(x + w * 0.4)}" cy="${f(y - hump * 0.35)}" rx="${f(w * 0.25)}" ry="${f(hump * 0.18)}" fill="#fff" opacity="${o.shine ?? 0.22}" filter="url(#blur10)"/>`;
   const topClip = p.clip(top);
   if (o.crustDots) {
@@ -308,7 +405,15 @@ function tinLoaf(p, x, y, w, h, o) {
   }
   if (o.seeds) {
     s += `<g clip-path="${topClip}">`;
-    for (const sd of o.seeds) s += seeds(p, inEllipse(p, x + w / 2, y - hump * 0.3, w * 0.48, hump * 0.55, sd.n), sd.rx, sd.ry, sd.color, sd.stroke);
+    for (const sd of o.seeds)
+      s += seeds(
+        p,
+        inEllipse(p, x + w / 2, y - hump * 0.3, w * 0.48, hump * 0.55, sd.n),
+        sd.rx,
+        sd.ry,
+        sd.color,
+        sd.stroke,
+      );
     s += `</g>`;
   }
   if (o.cut) {
@@ -328,14 +433,23 @@ function tinLoaf(p, x, y, w, h, o) {
 
 /** A dome: rolls, buns and round loaves. */
 function domePath(cx, cy, rx, ry) {
-  return `M${f(cx - rx)} ${f(cy)} C ${f(cx - rx)} ${f(cy - ry * 1.33)}, ${f(cx + rx)} ${f(cy - ry * 1.33)}, ${f(cx + rx)} ${f(cy)} ` +
-    `C ${f(cx + rx * 0.8)} ${f(cy + ry * 0.22)}, ${f(cx - rx * 0.8)} ${f(cy + ry * 0.22)}, ${f(cx - rx)} ${f(cy)} Z`;
+  return (
+    `M${f(cx - rx)} ${f(cy)} C ${f(cx - rx)} ${f(cy - ry * 1.33)}, ${f(cx + rx)} ${f(cy - ry * 1.33)}, ${f(cx + rx)} ${f(cy)} ` +
+    `C ${f(cx + rx * 0.8)} ${f(cy + ry * 0.22)}, ${f(cx - rx * 0.8)} ${f(cy + ry * 0.22)}, ${f(cx - rx)} ${f(cy)} Z`
+  );
 }
 
 function dome(p, cx, cy, rx, ry, o) {
   const d = domePath(cx, cy, rx, ry);
   let s = o.noShadow ? '' : shadow(cx, cy + ry * 0.12, rx * 1.02, ry * 0.22, 0.5);
-  s += `<path d="${d}" fill="${p.rad([[0, o.light], [0.55, o.color], [1, o.dark]], { cx: 0.42, cy: 0.3, r: 0.75, fx: 0.38, fy: 0.22 })}"/>`;
+  s += `<path d="${d}" fill="${p.rad(
+    [
+      [0, o.light],
+      [0.55, o.color],
+      [1, o.dark],
+    ],
+    { cx: 0.42, cy: 0.3, r: 0.75, fx: 0.38, fy: 0.22 },
+  )}"/>`;
   const c = p.clip(d);
   s += `<g clip-path="${c}">`;
   // Paler band where the dough rose while baking.
@@ -351,15 +465,27 @@ function dome(p, cx, cy, rx, ry, o) {
   } else if (o.score === 'lines') {
     for (const k of [-0.42, 0, 0.42]) {
       const x = cx + rx * k;
-      s += score([x - rx * 0.05, cy - ry * 0.95 + Math.abs(k) * ry * 0.3], [x + rx * 0.06, cy - ry * 0.6], [x + rx * 0.02 + k * rx * 0.12, cy - ry * 0.22], o);
+      s += score(
+        [x - rx * 0.05, cy - ry * 0.95 + Math.abs(k) * ry * 0.3],
+        [x + rx * 0.06, cy - ry * 0.6],
+        [x + rx * 0.02 + k * rx * 0.12, cy - ry * 0.22],
+        o,
+      );
     }
   } else if (o.score === 'long') {
     s += score([cx - rx * 0.68, cy - ry * 0.55], [cx, cy - ry * 1.12], [cx + rx * 0.68, cy - ry * 0.55], o);
   }
   if (o.extra) s += o.extra(c);
-  s += `<path d="${d}" fill="${p.rad([[0.6, '#000', 0], [1, '#000', 0.22]], { cx: 0.5, cy: 0.45, r: 0.62 })}"/>`;
+  s += `<path d="${d}" fill="${p.rad(
+    [
+      [0.6, '#000', 0],
+      [1, '#000', 0.22],
+    ],
+    { cx: 0.5, cy: 0.45, r: 0.62 },
+  )}"/>`;
   s += `</g>`;
-  if (o.shine) s += `<ellipse cx="${f(cx - rx * 0.3)}" cy="${f(cy - ry * 0.8)}" rx="${f(rx * 0.28)}" ry="${f(ry * 0.14)}" fill="#fff" opacity="${o.shine}" filter="url(#blur4)" transform="rotate(-14 ${f(cx - rx * 0.3)} ${f(cy - ry * 0.8)})"/>`;
+  if (o.shine)
+    s += `<ellipse cx="${f(cx - rx * 0.3)}" cy="${f(cy - ry * 0.8)}" rx="${f(rx * 0.28)}" ry="${f(ry * 0.14)}" fill="#fff" opacity="${o.shine}" filter="url(#blur4)" transform="rotate(-14 ${f(cx - rx * 0.3)} ${f(cy - ry * 0.8)})"/>`;
   return s;
 }
 
@@ -369,10 +495,13 @@ function score([ax, ay], [cx, cy], [bx, by], o) {
   const len = Math.hypot(bx - ax, by - ay);
   const nx = (-(by - ay) / len) * w;
   const ny = ((bx - ax) / len) * w;
-  const lens = (k) => `M${f(ax)} ${f(ay)} Q ${f(cx + nx * k)} ${f(cy + ny * k)} ${f(bx)} ${f(by)} Q ${f(cx - nx * k)} ${f(cy - ny * k)} ${f(ax)} ${f(ay)} Z`;
-  return `<path d="${lens(1.35)}" fill="${o.scoreDark ?? o.dark}" opacity="0.6"/>` +
+  const lens = (k) =>
+    `M${f(ax)} ${f(ay)} Q ${f(cx + nx * k)} ${f(cy + ny * k)} ${f(bx)} ${f(by)} Q ${f(cx - nx * k)} ${f(cy - ny * k)} ${f(ax)} ${f(ay)} Z`;
+  return (
+    `<path d="${lens(1.35)}" fill="${o.scoreDark ?? o.dark}" opacity="0.6"/>` +
     `<path d="${lens(1)}" fill="${o.scoreLight ?? '#f2d59b'}"/>` +
-    `<path d="M${f(ax)} ${f(ay)} Q ${f(cx - nx)} ${f(cy - ny)} ${f(bx)} ${f(by)}" fill="none" stroke="${o.scoreDark ?? o.dark}" stroke-width="3" opacity="0.7"/>`;
+    `<path d="M${f(ax)} ${f(ay)} Q ${f(cx - nx)} ${f(cy - ny)} ${f(bx)} ${f(by)}" fill="none" stroke="${o.scoreDark ?? o.dark}" stroke-width="3" opacity="0.7"/>`
+  );
 }
 
 /** Sesame or similar seeds spread over a dome. */
@@ -384,7 +513,14 @@ function longRoll(p, cx, cy, L, H, rot, o) {
   const d = `M${-L} 0 C ${f(-L * 0.7)} ${f(-H * 1.25)}, ${f(L * 0.7)} ${f(-H * 1.25)}, ${L} 0 C ${f(L * 0.6)} ${f(H * 0.42)}, ${f(-L * 0.6)} ${f(H * 0.42)}, ${-L} 0 Z`;
   let s = o.noShadow ? '' : shadow(cx, cy + H * 0.1, L * 0.95, H * 0.3, 0.45);
   s += `<g transform="translate(${f(cx)} ${f(cy)}) rotate(${f(rot)})">`;
-  s += `<path d="${d}" fill="${p.rad([[0, o.light], [0.55, o.color], [1, o.dark]], { cx: 0.45, cy: 0.25, r: 0.7 })}"/>`;
+  s += `<path d="${d}" fill="${p.rad(
+    [
+      [0, o.light],
+      [0.55, o.color],
+      [1, o.dark],
+    ],
+    { cx: 0.45, cy: 0.25, r: 0.7 },
+  )}"/>`;
   const c = p.clip(d);
   s += `<g clip-path="${c}">`;
   const slashes = o.slashes ?? 1;
@@ -398,7 +534,13 @@ function longRoll(p, cx, cy, L, H, rot, o) {
   }
   if (o.flour) s += dots(inEllipse(p, 0, -H * 0.6, L * 0.8, H * 0.35, 60), () => p.rnd(0.8, 2), '#fff8ea', o.flour);
   s += `<ellipse cx="${f(-L * 0.2)}" cy="${f(-H * 0.75)}" rx="${f(L * 0.45)}" ry="${f(H * 0.12)}" fill="#fff" opacity="0.16" filter="url(#blur4)"/>`;
-  s += `<path d="${d}" fill="${p.rad([[0.6, '#000', 0], [1, '#000', 0.25]], { cx: 0.5, cy: 0.5, r: 0.6 })}"/>`;
+  s += `<path d="${d}" fill="${p.rad(
+    [
+      [0.6, '#000', 0],
+      [1, '#000', 0.25],
+    ],
+    { cx: 0.5, cy: 0.5, r: 0.6 },
+  )}"/>`;
   s += `</g></g>`;
   return s;
 }
@@ -413,7 +555,14 @@ function carrot(p, x, y, len, rot) {
     s += `<path d="M0 0 q ${f(-len * 0.08 + i * 6)} ${f(-len * 0.25)} ${f(Math.sin((a * Math.PI) / 180) * len * 0.42)} ${f(-len * 0.5)}" fill="none" stroke="${i % 2 ? '#4f8a2b' : '#3c7322'}" stroke-width="7" stroke-linecap="round"/>`;
   }
   const d = `M${f(-w / 2)} 0 Q ${f(-w * 0.55)} ${f(len * 0.4)} 0 ${f(len)} Q ${f(w * 0.55)} ${f(len * 0.4)} ${f(w / 2)} 0 Q 0 ${f(-w * 0.25)} ${f(-w / 2)} 0 Z`;
-  s += `<path d="${d}" fill="${p.lin([[0, '#f39a2e'], [0.5, '#e8741c'], [1, '#b9520f']], [0, 0, 1, 0])}"/>`;
+  s += `<path d="${d}" fill="${p.lin(
+    [
+      [0, '#f39a2e'],
+      [0.5, '#e8741c'],
+      [1, '#b9520f'],
+    ],
+    [0, 0, 1, 0],
+  )}"/>`;
   for (let i = 1; i < 8; i++) {
     const yy = len * (i / 9);
     const hw = (w / 2) * (1 - yy / len) * 0.8;
@@ -425,7 +574,11 @@ function carrot(p, x, y, len, rot) {
 function banana(p, x, y, len, rot, { ripe = 0.6 } = {}) {
   let s = `<g transform="translate(${x} ${y}) rotate(${rot})">`;
   const d = `M0 0 C ${f(len * 0.25)} ${f(len * 0.32)}, ${f(len * 0.75)} ${f(len * 0.32)}, ${len} 0 C ${f(len * 0.78)} ${f(len * 0.16)}, ${f(len * 0.22)} ${f(len * 0.16)}, 0 0 Z`;
-  s += `<path d="${d}" fill="${p.lin([[0, '#ffe27a'], [0.6, '#f4c430'], [1, '#c9971c']])}" stroke="#8f6a14" stroke-width="2"/>`;
+  s += `<path d="${d}" fill="${p.lin([
+    [0, '#ffe27a'],
+    [0.6, '#f4c430'],
+    [1, '#c9971c'],
+  ])}" stroke="#8f6a14" stroke-width="2"/>`;
   const c = p.clip(d);
   s += `<g clip-path="${c}">`;
   for (let i = 0; i < Math.round(22 * ripe); i++) {
@@ -455,14 +608,19 @@ function cornCob(p, x, y, len, rot, { husk = true } = {}) {
   for (let i = 0; i < cols; i++) {
     for (let j = 0; j < rows; j++) {
       const kx = -len / 2 + (i + 0.5) * (len / cols);
-      const taper = 1 - Math.max(0, (kx / (len / 2)) - 0.3) * 0.6;
+      const taper = 1 - Math.max(0, kx / (len / 2) - 0.3) * 0.6;
       const ky = (-w / 2 + (j + 0.5) * (w / rows)) * taper;
-      s += `<rect x="${f(kx - len / cols / 2 + 1)}" y="${f(ky - (w / rows) * taper / 2 + 1)}" width="${f(len / cols - 2)}" height="${f((w / rows) * taper - 2)}" rx="4" fill="${p.pick(['#f7c83a', '#f3bd2c', '#fad04c'])}"/>`;
+      s += `<rect x="${f(kx - len / cols / 2 + 1)}" y="${f(ky - ((w / rows) * taper) / 2 + 1)}" width="${f(len / cols - 2)}" height="${f((w / rows) * taper - 2)}" rx="4" fill="${p.pick(['#f7c83a', '#f3bd2c', '#fad04c'])}"/>`;
     }
   }
-  s += `<path d="${d}" fill="${p.lin([[0, '#fff', 0.3], [0.4, '#fff', 0], [1, '#5c3a00', 0.35]])}"/>`;
+  s += `<path d="${d}" fill="${p.lin([
+    [0, '#fff', 0.3],
+    [0.4, '#fff', 0],
+    [1, '#5c3a00', 0.35],
+  ])}"/>`;
   s += `</g>`;
-  if (husk) s += `<path d="M${f(-len * 0.5)} ${f(w * 0.1)} C ${f(-len * 0.2)} ${f(w * 0.9)}, ${f(len * 0.1)} ${f(w * 0.7)}, ${f(len * 0.28)} ${f(w * 0.62)} C ${f(len * 0)} ${f(w * 0.45)}, ${f(-len * 0.3)} ${f(w * 0.4)}, ${f(-len * 0.45)} ${f(-w * 0.1)} Z" fill="#c3cc7a"/>`;
+  if (husk)
+    s += `<path d="M${f(-len * 0.5)} ${f(w * 0.1)} C ${f(-len * 0.2)} ${f(w * 0.9)}, ${f(len * 0.1)} ${f(w * 0.7)}, ${f(len * 0.28)} ${f(w * 0.62)} C ${f(len * 0)} ${f(w * 0.45)}, ${f(-len * 0.3)} ${f(w * 0.4)}, ${f(-len * 0.45)} ${f(-w * 0.1)} Z" fill="#c3cc7a"/>`;
   return s + '</g>';
 }
 
@@ -492,7 +650,13 @@ function oliveOilBottle(p, cx, by, h) {
   let s = shadow(cx, by, w * 0.7, 14, 0.3);
   const d = `M${cx - w / 2} ${by - 8} Q ${cx - w / 2} ${by} ${cx - w / 2 + 8} ${by} L${cx + w / 2 - 8} ${by} Q ${cx + w / 2} ${by} ${cx + w / 2} ${by - 8} L${cx + w / 2} ${by - h * 0.55} Q ${cx + w / 2} ${by - h * 0.7} ${cx + w * 0.14} ${by - h * 0.8} L${cx + w * 0.14} ${by - h} L${cx - w * 0.14} ${by - h} L${cx - w * 0.14} ${by - h * 0.8} Q ${cx - w / 2} ${by - h * 0.7} ${cx - w / 2} ${by - h * 0.55} Z`;
   s += `<path d="${d}" fill="#d9e4d0" opacity="0.55" stroke="#c5d1c0" stroke-width="3"/>`;
-  s += `<path d="M${cx - w / 2 + 4} ${by - h * 0.45} L${cx + w / 2 - 4} ${by - h * 0.45} L${cx + w / 2 - 4} ${by - 8} Q ${cx + w / 2 - 4} ${by - 4} ${cx + w / 2 - 10} ${by - 4} L${cx - w / 2 + 10} ${by - 4} Q ${cx - w / 2 + 4} ${by - 4} ${cx - w / 2 + 4} ${by - 8} Z" fill="${p.lin([[0, '#c8b22a'], [1, '#8c7a12']], [0, 0, 1, 0])}"/>`;
+  s += `<path d="M${cx - w / 2 + 4} ${by - h * 0.45} L${cx + w / 2 - 4} ${by - h * 0.45} L${cx + w / 2 - 4} ${by - 8} Q ${cx + w / 2 - 4} ${by - 4} ${cx + w / 2 - 10} ${by - 4} L${cx - w / 2 + 10} ${by - 4} Q ${cx - w / 2 + 4} ${by - 4} ${cx - w / 2 + 4} ${by - 8} Z" fill="${p.lin(
+    [
+      [0, '#c8b22a'],
+      [1, '#8c7a12'],
+    ],
+    [0, 0, 1, 0],
+  )}"/>`;
   s += `<rect x="${cx - w * 0.36}" y="${by - h * 0.62}" width="${w * 0.12}" height="${h * 0.52}" rx="5" fill="#fff" opacity="0.55"/>`;
   s += `<rect x="${cx - w * 0.18}" y="${by - h - 22}" width="${w * 0.36}" height="26" rx="5" fill="#6b3c1c"/>`;
   return s;
@@ -511,7 +675,14 @@ function onionHalf(p, cx, cy, r) {
 
 function wholeOnion(p, cx, cy, r) {
   let s = shadow(cx, cy + r * 0.8, r * 0.9, r * 0.25, 0.4);
-  s += `<path d="M${cx} ${cy - r * 1.25} C ${cx + r * 0.2} ${cy - r * 0.8}, ${cx + r * 1.1} ${cy - r * 0.6}, ${cx + r} ${cy + r * 0.2} C ${cx + r * 0.9} ${cy + r * 0.9}, ${cx - r * 0.9} ${cy + r * 0.9}, ${cx - r} ${cy + r * 0.2} C ${cx - r * 1.1} ${cy - r * 0.6}, ${cx - r * 0.2} ${cy - r * 0.8}, ${cx} ${cy - r * 1.25} Z" fill="${p.rad([[0, '#d58b4a'], [0.7, '#b3602c'], [1, '#7e3c17']], { cx: 0.4, cy: 0.45, r: 0.7 })}"/>`;
+  s += `<path d="M${cx} ${cy - r * 1.25} C ${cx + r * 0.2} ${cy - r * 0.8}, ${cx + r * 1.1} ${cy - r * 0.6}, ${cx + r} ${cy + r * 0.2} C ${cx + r * 0.9} ${cy + r * 0.9}, ${cx - r * 0.9} ${cy + r * 0.9}, ${cx - r} ${cy + r * 0.2} C ${cx - r * 1.1} ${cy - r * 0.6}, ${cx - r * 0.2} ${cy - r * 0.8}, ${cx} ${cy - r * 1.25} Z" fill="${p.rad(
+    [
+      [0, '#d58b4a'],
+      [0.7, '#b3602c'],
+      [1, '#7e3c17'],
+    ],
+    { cx: 0.4, cy: 0.45, r: 0.7 },
+  )}"/>`;
   for (const k of [-0.55, -0.2, 0.2, 0.55]) {
     s += `<path d="M${cx} ${cy - r * 1.2} Q ${cx + r * k * 1.6} ${cy - r * 0.1} ${cx + r * k * 0.6} ${cy + r * 0.72}" fill="none" stroke="#7a3a17" stroke-width="2" opacity="0.5"/>`;
   }
@@ -531,11 +702,13 @@ function herbSprig(p, x, y, len, rot, color = '#4d7a35') {
 
 function plate(p, cx, cy, rx, { color = '#f6f1e6', rim = '#e7dcc7' } = {}) {
   const ry = rx * 0.34;
-  return shadow(cx, cy + ry * 0.35, rx * 1.02, ry * 0.9, 0.35) +
+  return (
+    shadow(cx, cy + ry * 0.35, rx * 1.02, ry * 0.9, 0.35) +
     `<ellipse cx="${cx}" cy="${cy + 8}" rx="${rx}" ry="${ry}" fill="${rim}"/>` +
     `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${color}"/>` +
     `<ellipse cx="${cx}" cy="${cy + 3}" rx="${rx * 0.72}" ry="${ry * 0.7}" fill="${rim}" opacity="0.55"/>` +
-    `<ellipse cx="${cx}" cy="${cy + 5}" rx="${rx * 0.68}" ry="${ry * 0.64}" fill="${color}"/>`;
+    `<ellipse cx="${cx}" cy="${cy + 5}" rx="${rx * 0.68}" ry="${ry * 0.64}" fill="${color}"/>`
+  );
 }
 
 // ---------------------------------------------------------------- tiles
@@ -543,7 +716,28 @@ function plate(p, cx, cy, rx, { color = '#f6f1e6', rim = '#e7dcc7' } = {}) {
 // Everything drawn after the backdrop is the foreground; it can be enlarged
 // about a point near the bottom so that the bread fills the tile.
 const FOREGROUND = '<!--foreground-->';
-const ZOOM = { 1: 1.15, 2: 1.15, 3: 1.15, 4: 1.1, 5: 1.18, 6: 1.15, 7: 1.15, 8: 1.18, 9: 1.15, 10: 1.12, 11: 1.15, 12: 1.15, 13: 1.15, 14: 1.15, 15: 1.15, 16: 1.15, 17: 1.12, 18: 1.12, 19: 1.18, 20: 1.1 };
+const ZOOM = {
+  1: 1.15,
+  2: 1.15,
+  3: 1.15,
+  4: 1.1,
+  5: 1.18,
+  6: 1.15,
+  7: 1.15,
+  8: 1.18,
+  9: 1.15,
+  10: 1.12,
+  11: 1.15,
+  12: 1.15,
+  13: 1.15,
+  14: 1.15,
+  15: 1.15,
+  16: 1.15,
+  17: 1.12,
+  18: 1.12,
+  19: 1.18,
+  20: 1.1,
+};
 function zoomed(svgBody, k, ax = 600, ay = 780) {
   const at = svgBody.indexOf(FOREGROUND);
   if (!k || at < 0) return svgBody;
@@ -555,11 +749,18 @@ const WHEAT_CRUST = { side: '#c9853f', sideDark: '#9a5b25', top: '#7a4219', topL
 const DRAW = {
   // Whole-wheat tin loaf with slices full of bran.
   1(p) {
-    const bran = [{ n: 170, rx: 2.6, ry: 1.2, color: '#7a5030' }, { n: 60, rx: 1.6, ry: 1, color: '#5e3a1f' }];
+    const bran = [
+      { n: 170, rx: 2.6, ry: 1.2, color: '#7a5030' },
+      { n: 60, rx: 1.6, ry: 1, color: '#5e3a1f' },
+    ];
     let s = backdrop(p, { wall: ['#f2d9a8', '#dcae72'] });
     s += wheat(p, 160, 560, 330, -10) + wheat(p, 185, 565, 300, 6) + wheat(p, 140, 566, 280, -22);
     s += board(p, 600, 640, 860, 170);
-    s += tinLoaf(p, 250, 400, 430, 200, { ...WHEAT_CRUST, crustDots: { n: 180, color: '#4a2a10' }, cut: { crumb: '#b9875a', hole: '#7a5232', flecks: bran } });
+    s += tinLoaf(p, 250, 400, 430, 200, {
+      ...WHEAT_CRUST,
+      crustDots: { n: 180, color: '#4a2a10' },
+      cut: { crumb: '#b9875a', hole: '#7a5232', flecks: bran },
+    });
     const sl = { crust: '#8a4f22', crustDark: '#5f3416', crumb: '#bf8f5f', hole: '#7a5232', flecks: bran };
     s += slice(p, 780, 680, 220, 230, 4, sl);
     s += slice(p, 870, 690, 220, 230, 14, sl);
@@ -569,13 +770,41 @@ const DRAW = {
 
   // Gluten-free tin loaf: paler crust, seeds on top, tight pale crumb.
   2(p) {
-    const crumbO = { crust: '#c98d47', crustDark: '#8f5c27', crumb: '#efdfb3', hole: '#cfb27a', holes: 110, flecks: [{ n: 22, rx: 4, ry: 2, color: '#5b3b22' }, { n: 14, rx: 5, ry: 2.5, color: '#8d8f86' }] };
+    const crumbO = {
+      crust: '#c98d47',
+      crustDark: '#8f5c27',
+      crumb: '#efdfb3',
+      hole: '#cfb27a',
+      holes: 110,
+      flecks: [
+        { n: 22, rx: 4, ry: 2, color: '#5b3b22' },
+        { n: 14, rx: 5, ry: 2.5, color: '#8d8f86' },
+      ],
+    };
     let s = backdrop(p, { wall: ['#f7e3bd', '#e6bf8a'], table: ['#b5764a', '#714223'], light: [820, 160] });
-    s += bowl(p, 990, 560, 105, 72, { color: '#d4c2a4', inner: '#a99371', rim: '#e2d3b8', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 6}" rx="${rx}" ry="${ry * 1.6}" fill="${p.rad([[0, '#ffffff'], [1, '#ece6da']], { cy: 0.3 })}"/>` });
+    s += bowl(p, 990, 560, 105, 72, {
+      color: '#d4c2a4',
+      inner: '#a99371',
+      rim: '#e2d3b8',
+      fill: (cx, cy, rx, ry) =>
+        `<ellipse cx="${cx}" cy="${cy - 6}" rx="${rx}" ry="${ry * 1.6}" fill="${p.rad(
+          [
+            [0, '#ffffff'],
+            [1, '#ece6da'],
+          ],
+          { cy: 0.3 },
+        )}"/>`,
+    });
     s += board(p, 560, 650, 820, 160, { handle: false });
     s += tinLoaf(p, 520, 420, 400, 190, {
-      side: '#d8a25a', sideDark: '#a66f32', top: '#b77a36', topLight: '#d9a55c',
-      seeds: [{ n: 60, rx: 7, ry: 3.5, color: '#8b8d84', stroke: '#5f615a' }, { n: 80, rx: 4, ry: 2.2, color: '#5b3b22' }],
+      side: '#d8a25a',
+      sideDark: '#a66f32',
+      top: '#b77a36',
+      topLight: '#d9a55c',
+      seeds: [
+        { n: 60, rx: 7, ry: 3.5, color: '#8b8d84', stroke: '#5f615a' },
+        { n: 80, rx: 4, ry: 2.2, color: '#5b3b22' },
+      ],
       cut: null,
     });
     s += slice(p, 300, 700, 210, 215, -18, crumbO);
@@ -587,10 +816,22 @@ const DRAW = {
   // Milk-and-butter loaf (three domes), white crumb, milk and butter.
   3(p) {
     const white = { crust: '#c7843a', crustDark: '#8d5520', crumb: '#fbf1d9', hole: '#e2cc9c', holes: 90, inset: 0.93 };
-    let s = backdrop(p, { wall: ['#fbe6c2', '#eec58e'], light: [600, 160], tiles: { size: 100, line: '#f8efd9', op: 0.6 } });
+    let s = backdrop(p, {
+      wall: ['#fbe6c2', '#eec58e'],
+      light: [600, 160],
+      tiles: { size: 100, line: '#f8efd9', op: 0.6 },
+    });
     s += glassOfMilk(p, 190, 620, 110, 220);
     s += board(p, 600, 650, 760, 160, { handle: false, color: '#e0ac72', side: '#a86d38' });
-    s += tinLoaf(p, 330, 410, 420, 190, { side: '#e7b873', sideDark: '#b97f3e', top: '#b0611e', topLight: '#d6873a', bumps: 3, hump: 72, shine: 0.35 });
+    s += tinLoaf(p, 330, 410, 420, 190, {
+      side: '#e7b873',
+      sideDark: '#b97f3e',
+      top: '#b0611e',
+      topLight: '#d6873a',
+      bumps: 3,
+      hump: 72,
+      shine: 0.35,
+    });
     s += butter(p, 1000, 565, 90);
     s += slice(p, 810, 700, 200, 215, 4, white);
     s += slice(p, 900, 705, 200, 215, 14, white);
@@ -599,13 +840,25 @@ const DRAW = {
 
   // Glazed ring doughnuts on a plate.
   4(p) {
-    let s = backdrop(p, { wall: ['#f9dcb3', '#eab27c'], table: ['#b07044', '#6e3e1f'], light: [560, 120], tiles: { size: 90, line: '#fbe9cf', op: 0.5 } });
+    let s = backdrop(p, {
+      wall: ['#f9dcb3', '#eab27c'],
+      table: ['#b07044', '#6e3e1f'],
+      light: [560, 120],
+      tiles: { size: 90, line: '#fbe9cf', op: 0.5 },
+    });
     s += plate(p, 600, 630, 420);
     const donut = (cx, cy, R, glaze, sprinkles) => {
       const ry = R * 0.58;
       let d = shadow(cx, cy + R * 0.3, R * 1.02, ry * 0.7, 0.4);
       d += `<ellipse cx="${cx}" cy="${cy + R * 0.16}" rx="${R}" ry="${ry}" fill="#a9622a"/>`;
-      d += `<ellipse cx="${cx}" cy="${cy}" rx="${R}" ry="${ry}" fill="${p.rad([[0, '#f0b062'], [0.7, '#d58a3c'], [1, '#b06a2a']], { cx: 0.5, cy: 0.45, r: 0.55 })}"/>`;
+      d += `<ellipse cx="${cx}" cy="${cy}" rx="${R}" ry="${ry}" fill="${p.rad(
+        [
+          [0, '#f0b062'],
+          [0.7, '#d58a3c'],
+          [1, '#b06a2a'],
+        ],
+        { cx: 0.5, cy: 0.45, r: 0.55 },
+      )}"/>`;
       // Pale ring where the doughnut floated in the oil.
       d += `<path d="M${cx - R} ${cy + 2} Q ${cx} ${cy + ry * 1.6} ${cx + R} ${cy + 2}" fill="none" stroke="#f6d8a4" stroke-width="7" opacity="0.8"/>`;
       if (glaze) {
@@ -641,8 +894,17 @@ const DRAW = {
     s += donut(770, 555, 165, '#5a3020', ['#f7d54a', '#ffffff', '#ef6a6a']);
     s += donut(610, 700, 165, '#fbf3e4', null);
     s += donut(1005, 712, 100, null, null);
-    for (const [x, y] of [[180, 705], [260, 745], [150, 765]]) {
-      s += dome(p, x, y, 52, 48, { color: '#d58a3c', light: '#f0b062', dark: '#9b5a22', extra: () => dots(inEllipse(p, x, y - 30, 48, 30, 70), 1.6, '#fff6e4', 0.9) });
+    for (const [x, y] of [
+      [180, 705],
+      [260, 745],
+      [150, 765],
+    ]) {
+      s += dome(p, x, y, 52, 48, {
+        color: '#d58a3c',
+        light: '#f0b062',
+        dark: '#9b5a22',
+        extra: () => dots(inEllipse(p, x, y - 30, 48, 30, 70), 1.6, '#fff6e4', 0.9),
+      });
     }
     return s;
   },
@@ -653,7 +915,11 @@ const DRAW = {
     s += cloth(p, 150, 560, 520, 200, { color: '#f2e9d6', stripe: '#2f6f86', skew: 50 });
     const pita = (cx, cy, rx, ry, seed) => {
       let d = `<ellipse cx="${cx}" cy="${cy + 9}" rx="${rx}" ry="${ry}" fill="#c08a4e"/>`;
-      d += `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${p.rad([[0, '#f2d7a2'], [0.8, '#e5bd7c'], [1, '#c8924f']])}"/>`;
+      d += `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${p.rad([
+        [0, '#f2d7a2'],
+        [0.8, '#e5bd7c'],
+        [1, '#c8924f'],
+      ])}"/>`;
       for (let i = 0; i < 14 + seed; i++) {
         const [x, y] = inEllipse(p, cx, cy, rx * 0.8, ry * 0.8, 1)[0];
         d += `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(p.rnd(8, 22))}" ry="${f(p.rnd(4, 9))}" fill="#b8783b" opacity="${f(p.rnd(0.25, 0.55))}" filter="url(#blur4)"/>`;
@@ -666,7 +932,13 @@ const DRAW = {
     const half = (cx, by, R, rot) => {
       let d = shadow(cx, by + 6, R * 0.95, 22, 0.45);
       d += `<g transform="translate(${cx} ${by}) rotate(${rot})">`;
-      d += `<path d="M${-R} 0 A ${R} ${R * 0.9} 0 0 0 ${R} 0 Z" transform="scale(1 -1)" fill="${p.rad([[0, '#f2d6a0'], [1, '#d3a15e']], { cy: 0.9 })}"/>`;
+      d += `<path d="M${-R} 0 A ${R} ${R * 0.9} 0 0 0 ${R} 0 Z" transform="scale(1 -1)" fill="${p.rad(
+        [
+          [0, '#f2d6a0'],
+          [1, '#d3a15e'],
+        ],
+        { cy: 0.9 },
+      )}"/>`;
       d += dots(inEllipse(p, 0, -R * 0.35, R * 0.7, R * 0.3, 12), () => p.rnd(6, 14), '#b8783b', 0.35);
       // The cut edge: filling peeks out of the pocket.
       for (let i = 0; i < 7; i++) {
@@ -680,8 +952,11 @@ const DRAW = {
       return d + '</g>';
     };
     s += bowl(p, 1010, 585, 92, 62, {
-      color: '#2f6f86', inner: '#1f4e60', rim: '#3d819a',
-      fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry * 1.3}" fill="#e8cf9c"/>` +
+      color: '#2f6f86',
+      inner: '#1f4e60',
+      rim: '#3d819a',
+      fill: (cx, cy, rx, ry) =>
+        `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry * 1.3}" fill="#e8cf9c"/>` +
         `<path d="M${cx - 40} ${cy} q 40 -20 80 0" fill="none" stroke="#c9a56b" stroke-width="6"/>` +
         `<ellipse cx="${cx}" cy="${cy - 2}" rx="26" ry="8" fill="#b8a020" opacity="0.8"/>` +
         dots(inEllipse(p, cx, cy, rx * 0.6, ry * 0.7, 30), 2.2, '#c0392b', 0.9),
@@ -702,11 +977,26 @@ const DRAW = {
     const ky = 640;
     s += shadow(kx, ky + 30, 250, 70, 0.5);
     s += `<ellipse cx="${kx}" cy="${ky + 22}" rx="240" ry="92" fill="#9a5d2b"/>`;
-    s += `<ellipse cx="${kx}" cy="${ky}" rx="240" ry="92" fill="${p.rad([[0, '#efc987'], [0.7, '#d99c52'], [1, '#b0702f']], { cx: 0.46, cy: 0.42, r: 0.56 })}"/>`;
+    s += `<ellipse cx="${kx}" cy="${ky}" rx="240" ry="92" fill="${p.rad(
+      [
+        [0, '#efc987'],
+        [0.7, '#d99c52'],
+        [1, '#b0702f'],
+      ],
+      { cx: 0.46, cy: 0.42, r: 0.56 },
+    )}"/>`;
     s += `<ellipse cx="${kx - 40}" cy="${ky - 30}" rx="120" ry="30" fill="#fff6dc" opacity="0.35" filter="url(#blur10)"/>`;
     s += dots(inEllipse(p, kx, ky, 225, 84, 320), () => p.rnd(1, 2.4), '#f8e8bd', 0.9);
     s += seeds(p, inEllipse(p, kx, ky - 4, 190, 66, 60), 4, 2, '#f6e8c6', '#b99a66');
-    s += [[-90, -20], [20, -40], [110, 0], [-20, 30], [-160, 14]].map(([dx, dy]) => `<ellipse cx="${kx + dx}" cy="${ky + dy}" rx="5" ry="3" fill="#7c4a22"/>`).join('');
+    s += [
+      [-90, -20],
+      [20, -40],
+      [110, 0],
+      [-20, 30],
+      [-160, 14],
+    ]
+      .map(([dx, dy]) => `<ellipse cx="${kx + dx}" cy="${ky + dy}" rx="5" ry="3" fill="#7c4a22"/>`)
+      .join('');
     // The other loaf, halved: its soft, airy crumb faces us.
     const cx = 830;
     const by = 720;
@@ -737,9 +1027,21 @@ const DRAW = {
     const bx = 560;
     const by = 600;
     s += shadow(bx, by + 60, 400, 50, 0.45);
-    const weave = p.pattern(36, 24, `<rect width="36" height="24" fill="#b98044"/><path d="M0 12 Q 9 2 18 12 T 36 12" fill="none" stroke="#8a5526" stroke-width="6"/><path d="M0 24 Q 9 14 18 24 T 36 24" fill="none" stroke="#d9a665" stroke-width="3"/>`);
+    const weave = p.pattern(
+      36,
+      24,
+      `<rect width="36" height="24" fill="#b98044"/><path d="M0 12 Q 9 2 18 12 T 36 12" fill="none" stroke="#8a5526" stroke-width="6"/><path d="M0 24 Q 9 14 18 24 T 36 24" fill="none" stroke="#d9a665" stroke-width="3"/>`,
+    );
     s += `<path d="M${bx - 390} ${by - 40} L${bx - 330} ${by + 70} Q ${bx} ${by + 110} ${bx + 330} ${by + 70} L${bx + 390} ${by - 40} Z" fill="${weave}"/>`;
-    s += `<path d="M${bx - 390} ${by - 40} L${bx - 330} ${by + 70} Q ${bx} ${by + 110} ${bx + 330} ${by + 70} L${bx + 390} ${by - 40} Z" fill="${p.lin([[0, '#000', 0.3], [0.3, '#000', 0], [0.7, '#000', 0], [1, '#000', 0.35]], [0, 0, 1, 0])}"/>`;
+    s += `<path d="M${bx - 390} ${by - 40} L${bx - 330} ${by + 70} Q ${bx} ${by + 110} ${bx + 330} ${by + 70} L${bx + 390} ${by - 40} Z" fill="${p.lin(
+      [
+        [0, '#000', 0.3],
+        [0.3, '#000', 0],
+        [0.7, '#000', 0],
+        [1, '#000', 0.35],
+      ],
+      [0, 0, 1, 0],
+    )}"/>`;
     s += `<ellipse cx="${bx}" cy="${by - 40}" rx="390" ry="60" fill="#6b3f1c"/>`;
     s += `<path d="M${bx - 360} ${by - 70} Q ${bx - 120} ${by - 140} ${bx + 40} ${by - 90} L${bx - 60} ${by - 10} Z" fill="#f2ead8"/>`;
     s += longRoll(p, bx - 170, by - 70, 150, 70, -8, roll);
@@ -757,12 +1059,41 @@ const DRAW = {
   // Rice-flour round loaf with a cross cut, a bowl of rice.
   8(p) {
     let s = backdrop(p, { wall: ['#f5e2bf', '#e1bb86'], table: ['#b37a4e', '#6d4426'], light: [700, 150] });
-    const grain = (x, y) => `<ellipse cx="${f(x)}" cy="${f(y)}" rx="6" ry="2.6" fill="${p.pick(['#fbf8f1', '#f1ece0', '#ffffff'])}" stroke="#d7cfbe" stroke-width="0.8" transform="rotate(${f(p.rnd(0, 180))} ${f(x)} ${f(y)})"/>`;
+    const grain = (x, y) =>
+      `<ellipse cx="${f(x)}" cy="${f(y)}" rx="6" ry="2.6" fill="${p.pick(['#fbf8f1', '#f1ece0', '#ffffff'])}" stroke="#d7cfbe" stroke-width="0.8" transform="rotate(${f(p.rnd(0, 180))} ${f(x)} ${f(y)})"/>`;
     // Small dish of rice flour behind the loaf.
-    s += bowl(p, 210, 600, 90, 52, { color: '#efe7d6', inner: '#cdbfa4', rim: '#faf5ea', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 8}" rx="${rx}" ry="${ry * 2}" fill="${p.rad([[0, '#ffffff'], [1, '#ebe4d5']], { cy: 0.3 })}"/>` });
+    s += bowl(p, 210, 600, 90, 52, {
+      color: '#efe7d6',
+      inner: '#cdbfa4',
+      rim: '#faf5ea',
+      fill: (cx, cy, rx, ry) =>
+        `<ellipse cx="${cx}" cy="${cy - 8}" rx="${rx}" ry="${ry * 2}" fill="${p.rad(
+          [
+            [0, '#ffffff'],
+            [1, '#ebe4d5'],
+          ],
+          { cy: 0.3 },
+        )}"/>`,
+    });
     s += board(p, 560, 650, 680, 170, { color: '#dcb07c', side: '#a17040' });
-    s += dome(p, 520, 650, 250, 200, { color: '#dcae6c', light: '#f1d39c', dark: '#a8733a', score: 'cross', scoreLight: '#f8ecd2', scoreDark: '#9c6a30', scoreWidth: 26, flour: 0.6 });
-    s += bowl(p, 985, 625, 118, 80, { color: '#8c5a33', inner: '#5e3a1f', rim: '#a06a3e', fill: (cx, cy, rx, ry) => `<ellipse cx="${cx}" cy="${cy - 4}" rx="${rx}" ry="${ry * 1.5}" fill="#efe9dc"/>` + heap(p, cx, cy, rx, ry, 320, grain) });
+    s += dome(p, 520, 650, 250, 200, {
+      color: '#dcae6c',
+      light: '#f1d39c',
+      dark: '#a8733a',
+      score: 'cross',
+      scoreLight: '#f8ecd2',
+      scoreDark: '#9c6a30',
+      scoreWidth: 26,
+      flour: 0.6,
+    });
+    s += bowl(p, 985, 625, 118, 80, {
+      color: '#8c5a33',
+      inner: '#5e3a1f',
+      rim: '#a06a3e',
+      fill: (cx, cy, rx, ry) =>
+        `<ellipse cx="${cx}" cy="${cy - 4}" rx="${rx}" ry="${ry * 1.5}" fill="#efe9dc"/>` +
+        heap(p, cx, cy, rx, ry, 320, grain),
+    });
     for (let i = 0; i < 50; i++) s += grain(p.rnd(840, 1090), p.rnd(725, 775));
     for (let i = 0; i < 20; i++) s += grain(p.rnd(150, 330), p.rnd(700, 770));
     return s;
@@ -770,11 +1101,17 @@ const DRAW = {
 
   // Carrot loaf with orange flecks, carrots beside.
   9(p) {
-    const flecks = [{ n: 90, rx: 4, ry: 1.6, color: '#ec7a1e' }, { n: 40, rx: 3, ry: 1.4, color: '#f39a3a' }];
+    const flecks = [
+      { n: 90, rx: 4, ry: 1.6, color: '#ec7a1e' },
+      { n: 40, rx: 3, ry: 1.4, color: '#f39a3a' },
+    ];
     let s = backdrop(p, { wall: ['#f6e0b5', '#e8b67a'], table: ['#a86c40', '#653c1f'], light: [380, 140] });
     s += board(p, 560, 650, 820, 170);
     s += tinLoaf(p, 220, 410, 420, 195, {
-      side: '#d98a3e', sideDark: '#a75a22', top: '#a4541c', topLight: '#cd7a33',
+      side: '#d98a3e',
+      sideDark: '#a75a22',
+      top: '#a4541c',
+      topLight: '#cd7a33',
       seeds: [{ n: 40, rx: 9, ry: 4.5, color: '#5d8a3a', stroke: '#3f6426' }],
       cut: { crumb: '#f1c07a', hole: '#c98c48', flecks },
     });
@@ -793,19 +1130,41 @@ const DRAW = {
     const cx = 540;
     const cy = 650;
     // Rings laid evenly over the dome, smaller towards the back.
-    const rings = [[-150, -140], [-50, -175], [60, -180], [160, -140], [-200, -85], [-95, -110], [10, -125], [115, -105], [205, -75], [-135, -45], [-30, -65], [80, -55], [175, -30]];
+    const rings = [
+      [-150, -140],
+      [-50, -175],
+      [60, -180],
+      [160, -140],
+      [-200, -85],
+      [-95, -110],
+      [10, -125],
+      [115, -105],
+      [205, -75],
+      [-135, -45],
+      [-30, -65],
+      [80, -55],
+      [175, -30],
+    ];
     s += dome(p, cx, cy, 270, 200, {
-      color: '#c98436', light: '#ecb864', dark: '#8e5321', shine: 0.3,
-      extra: () => rings.map(([dx, dy]) => {
-        const x = cx + dx + p.rnd(-10, 10);
-        const y = cy + dy + p.rnd(-6, 6);
-        const rx = p.rnd(34, 44) * (1 + (dy + 180) / 600);
-        const rot = p.rnd(-25, 25);
-        const t = `transform="rotate(${f(rot)} ${f(x)} ${f(y)})"`;
-        return `<ellipse cx="${f(x)}" cy="${f(y + 3)}" rx="${f(rx)}" ry="${f(rx * 0.55)}" fill="none" stroke="#5e300e" stroke-width="12" opacity="0.45" ${t}/>` +
-          `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(rx * 0.55)}" fill="none" stroke="#b8641d" stroke-width="9" ${t}/>` +
-          `<ellipse cx="${f(x)}" cy="${f(y - 1.5)}" rx="${f(rx)}" ry="${f(rx * 0.55)}" fill="none" stroke="#f2c27a" stroke-width="3.5" ${t}/>`;
-      }).join(''),
+      color: '#c98436',
+      light: '#ecb864',
+      dark: '#8e5321',
+      shine: 0.3,
+      extra: () =>
+        rings
+          .map(([dx, dy]) => {
+            const x = cx + dx + p.rnd(-10, 10);
+            const y = cy + dy + p.rnd(-6, 6);
+            const rx = p.rnd(34, 44) * (1 + (dy + 180) / 600);
+            const rot = p.rnd(-25, 25);
+            const t = `transform="rotate(${f(rot)} ${f(x)} ${f(y)})"`;
+            return (
+              `<ellipse cx="${f(x)}" cy="${f(y + 3)}" rx="${f(rx)}" ry="${f(rx * 0.55)}" fill="none" stroke="#5e300e" stroke-width="12" opacity="0.45" ${t}/>` +
+              `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(rx * 0.55)}" fill="none" stroke="#b8641d" stroke-width="9" ${t}/>` +
+              `<ellipse cx="${f(x)}" cy="${f(y - 1.5)}" rx="${f(rx)}" ry="${f(rx * 0.55)}" fill="none" stroke="#f2c27a" stroke-width="3.5" ${t}/>`
+            );
+          })
+          .join(''),
     });
     s += wholeOnion(p, 1000, 560, 80);
     s += onionHalf(p, 990, 690, 110);
@@ -817,12 +1176,18 @@ const DRAW = {
   // Round loaf rolled in oat flakes, a bowl of oats.
   11(p) {
     let s = backdrop(p, { wall: ['#f4e1bc', '#dfb884'], table: ['#a97248', '#684022'], light: [460, 140] });
-    const flake = (x, y, k = 1) => `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(p.rnd(8, 12) * k)}" ry="${f(p.rnd(5, 8) * k)}" fill="${p.pick(['#f1e2bb', '#e9d4a4', '#f6ead0', '#e0c690'])}" stroke="#b99a5c" stroke-width="1.2" transform="rotate(${f(p.rnd(0, 180))} ${f(x)} ${f(y)})"/>`;
+    const flake = (x, y, k = 1) =>
+      `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(p.rnd(8, 12) * k)}" ry="${f(p.rnd(5, 8) * k)}" fill="${p.pick(['#f1e2bb', '#e9d4a4', '#f6ead0', '#e0c690'])}" stroke="#b99a5c" stroke-width="1.2" transform="rotate(${f(p.rnd(0, 180))} ${f(x)} ${f(y)})"/>`;
     s += cloth(p, 130, 590, 780, 150, { color: '#ece2cc', stripe: '#8e3b2c', skew: 30 });
     const cx = 500;
     const cy = 660;
     s += dome(p, cx, cy, 270, 210, {
-      color: '#b77838', light: '#dca45c', dark: '#7e4a1f', score: 'cross', scoreLight: '#efd3a0', scoreWidth: 22,
+      color: '#b77838',
+      light: '#dca45c',
+      dark: '#7e4a1f',
+      score: 'cross',
+      scoreLight: '#efd3a0',
+      scoreWidth: 22,
       extra: () => {
         let o = '';
         for (let i = 0; i < 420; i++) {
@@ -836,17 +1201,30 @@ const DRAW = {
         return o;
       },
     });
-    s += bowl(p, 975, 615, 120, 82, { color: '#2f6f86', inner: '#1f4e60', rim: '#3f86a0', fill: (bx, by, rx, ry) => `<ellipse cx="${bx}" cy="${by - 4}" rx="${rx}" ry="${ry * 1.5}" fill="#e3cd98"/>` + heap(p, bx, by, rx, ry, 170, (x, y) => flake(x, y, 0.9)) });
+    s += bowl(p, 975, 615, 120, 82, {
+      color: '#2f6f86',
+      inner: '#1f4e60',
+      rim: '#3f86a0',
+      fill: (bx, by, rx, ry) =>
+        `<ellipse cx="${bx}" cy="${by - 4}" rx="${rx}" ry="${ry * 1.5}" fill="#e3cd98"/>` +
+        heap(p, bx, by, rx, ry, 170, (x, y) => flake(x, y, 0.9)),
+    });
     for (let i = 0; i < 28; i++) s += flake(p.rnd(850, 1090), p.rnd(715, 772));
     return s;
   },
 
   // Burger buns with sesame, one split open.
   12(p) {
-    let s = backdrop(p, { wall: ['#f6d7a0', '#e2a35f'], table: ['#a8693b', '#63381a'], light: [600, 130], tiles: { size: 110, line: '#f8e4c2', op: 0.5 } });
+    let s = backdrop(p, {
+      wall: ['#f6d7a0', '#e2a35f'],
+      table: ['#a8693b', '#63381a'],
+      light: [600, 130],
+      tiles: { size: 110, line: '#f8e4c2', op: 0.5 },
+    });
     s += board(p, 600, 655, 940, 170, { color: '#d9a066', side: '#9c6232' });
     const bun = { color: '#c8782c', light: '#eaa64f', dark: '#8a4c18', band: '#f2c47c', shine: 0.45 };
-    const withSesame = (x, y, rx, ry) => dome(p, x, y, rx, ry, { ...bun, extra: () => domeSeeds(p, x, y, rx, ry, 70, '#fbf1d6', '#c9ab74', [5, 2.4]) });
+    const withSesame = (x, y, rx, ry) =>
+      dome(p, x, y, rx, ry, { ...bun, extra: () => domeSeeds(p, x, y, rx, ry, 70, '#fbf1d6', '#c9ab74', [5, 2.4]) });
     s += withSesame(330, 610, 175, 110);
     s += withSesame(640, 590, 175, 110);
     // Split bun: bottom half shows its crumb, top half leans on it.
@@ -855,7 +1233,12 @@ const DRAW = {
     s += shadow(x, y + 6, 190, 28, 0.45);
     s += `<path d="M${x - 170} ${y - 30} L${x - 160} ${y} Q ${x} ${y + 26} ${x + 160} ${y} L${x + 170} ${y - 30} Z" fill="#c8782c"/>`;
     s += `<ellipse cx="${x}" cy="${y - 30}" rx="170" ry="40" fill="#f7e7c4"/>`;
-    s += crumb(p, `M${x - 170} ${y - 30} A 170 40 0 1 0 ${x + 170} ${y - 30} A 170 40 0 1 0 ${x - 170} ${y - 30} Z`, [x - 170, y - 70, x + 170, y + 10], { hole: '#d9bd86', holes: 90 });
+    s += crumb(
+      p,
+      `M${x - 170} ${y - 30} A 170 40 0 1 0 ${x + 170} ${y - 30} A 170 40 0 1 0 ${x - 170} ${y - 30} Z`,
+      [x - 170, y - 70, x + 170, y + 10],
+      { hole: '#d9bd86', holes: 90 },
+    );
     s += `<ellipse cx="${x}" cy="${y - 30}" rx="170" ry="40" fill="none" stroke="#e0a55c" stroke-width="6"/>`;
     s += `<g transform="rotate(-16 ${x + 40} ${y - 60})">` + withSesame(x + 40, y - 70, 170, 100) + `</g>`;
     s += withSesame(215, 748, 110, 70);
@@ -880,10 +1263,18 @@ const DRAW = {
     s += `<path d="${face}" fill="#faf1dc"/>`;
     s += crumb(p, face, [x - 160, y - 62, x + 160, y + 14], { hole: '#e0cba0', holes: 110 });
     s += `<path d="${face}" fill="none" stroke="#e8cf9f" stroke-width="6"/>`;
-    s += `<g transform="rotate(-12 ${x + 40} ${y - 60})">` + dome(p, x + 40, y - 60, 160, 56, { ...soft, noShadow: true }) + `</g>`;
+    s +=
+      `<g transform="rotate(-12 ${x + 40} ${y - 60})">` +
+      dome(p, x + 40, y - 60, 160, 56, { ...soft, noShadow: true }) +
+      `</g>`;
     s += bowl(p, 1020, 680, 78, 44, {
-      color: '#f3ece0', inner: '#d8ccb6', rim: '#fffaf0',
-      fill: (bx, by, rx, ry) => `<ellipse cx="${bx}" cy="${by - 4}" rx="${rx}" ry="${ry * 1.6}" fill="#c8321f"/>` + dots(inEllipse(p, bx, by - 4, rx * 0.9, ry * 1.2, 60), () => p.rnd(2, 5), '#e8533a', 0.9) + `<ellipse cx="${bx - 16}" cy="${by - 8}" rx="22" ry="5" fill="#fff" opacity="0.5"/>`,
+      color: '#f3ece0',
+      inner: '#d8ccb6',
+      rim: '#fffaf0',
+      fill: (bx, by, rx, ry) =>
+        `<ellipse cx="${bx}" cy="${by - 4}" rx="${rx}" ry="${ry * 1.6}" fill="#c8321f"/>` +
+        dots(inEllipse(p, bx, by - 4, rx * 0.9, ry * 1.2, 60), () => p.rnd(2, 5), '#e8533a', 0.9) +
+        `<ellipse cx="${bx - 16}" cy="${by - 8}" rx="22" ry="5" fill="#fff" opacity="0.5"/>`,
     });
     return s;
   },
@@ -897,7 +1288,9 @@ const DRAW = {
     const cx = 470;
     const cy = 660;
     s += dome(p, cx, cy, 280, 200, {
-      color: '#5f3b22', light: '#85573a', dark: '#3a2112',
+      color: '#5f3b22',
+      light: '#85573a',
+      dark: '#3a2112',
       extra: () => {
         // Flour-dusted top crazed into irregular islands by the rise.
         const sx = 40;
@@ -924,10 +1317,21 @@ const DRAW = {
             if (op > 0.04) c += `<path d="M${pts} Z" fill="#e6d8bf" opacity="${f(op)}"/>`;
           }
         }
-        return c + `<ellipse cx="${cx}" cy="${cy - 240}" rx="220" ry="40" fill="#f2e9d8" opacity="0.25" filter="url(#blur10)"/>`;
+        return (
+          c +
+          `<ellipse cx="${cx}" cy="${cy - 240}" rx="220" ry="40" fill="#f2e9d8" opacity="0.25" filter="url(#blur10)"/>`
+        );
       },
     });
-    const sl = { crust: '#3f2413', crustDark: '#2a170b', crumb: '#6e4a30', hole: '#3f2615', holes: 110, inset: 0.93, flecks: [{ n: 45, rx: 4.5, ry: 1.3, color: '#2c1a0d' }] };
+    const sl = {
+      crust: '#3f2413',
+      crustDark: '#2a170b',
+      crumb: '#6e4a30',
+      hole: '#3f2615',
+      holes: 110,
+      inset: 0.93,
+      flecks: [{ n: 45, rx: 4.5, ry: 1.3, color: '#2c1a0d' }],
+    };
     s += slice(p, 850, 710, 200, 170, 6, sl);
     s += slice(p, 945, 718, 200, 170, 16, sl);
     return s;
@@ -937,7 +1341,15 @@ const DRAW = {
   15(p) {
     let s = backdrop(p, { wall: ['#f7e1b0', '#e7b66e'], table: ['#a46a3d', '#5f371b'], light: [420, 120] });
     s += board(p, 560, 655, 860, 170);
-    s += dome(p, 420, 650, 250, 190, { color: '#c9861f', light: '#eab44a', dark: '#8e5510', score: 'lines', scoreLight: '#f8d76a', scoreWidth: 20, extra: () => domeSeeds(p, 420, 650, 250, 190, 70, '#fbefd0', '#b89a5a') });
+    s += dome(p, 420, 650, 250, 190, {
+      color: '#c9861f',
+      light: '#eab44a',
+      dark: '#8e5510',
+      score: 'lines',
+      scoreLight: '#f8d76a',
+      scoreWidth: 20,
+      extra: () => domeSeeds(p, 420, 650, 250, 190, 70, '#fbefd0', '#b89a5a'),
+    });
     // Half loaf with a bright yellow face.
     const x = 790;
     const y = 700;
@@ -947,12 +1359,25 @@ const DRAW = {
     s += `<path d="${face}" fill="#f3c52a"/>`;
     s += crumb(p, face, [x - 160, y - 240, x + 160, y], { hole: '#c99310', holes: 170 });
     // Fresh roots and a dish of powder.
-    const root = (rx, ry, rot) => `<g transform="translate(${rx} ${ry}) rotate(${rot})">` +
+    const root = (rx, ry, rot) =>
+      `<g transform="translate(${rx} ${ry}) rotate(${rot})">` +
       `<path d="M0 0 C 20 -16 70 -14 100 -6 C 116 -2 122 12 104 16 C 80 22 30 20 0 14 C -10 10 -10 4 0 0 Z" fill="#b47335"/>` +
       `<path d="M40 -10 C 46 -34 62 -40 70 -30 C 74 -22 66 -12 58 -8 Z" fill="#a8682c"/>` +
       `<path d="M30 2 l 0 12 M60 -2 l 0 16 M84 0 l 0 12" stroke="#7a4a1e" stroke-width="2"/>` +
       `<ellipse cx="-2" cy="7" rx="6" ry="8" fill="#f08a10"/></g>`;
-    s += bowl(p, 1030, 655, 72, 38, { color: '#f3ece0', inner: '#d8ccb6', rim: '#fffaf0', fill: (bx, by, rx, ry) => `<ellipse cx="${bx}" cy="${by - 6}" rx="${rx}" ry="${ry * 1.8}" fill="${p.rad([[0, '#f6a623'], [1, '#d9850f']], { cy: 0.3 })}"/>` });
+    s += bowl(p, 1030, 655, 72, 38, {
+      color: '#f3ece0',
+      inner: '#d8ccb6',
+      rim: '#fffaf0',
+      fill: (bx, by, rx, ry) =>
+        `<ellipse cx="${bx}" cy="${by - 6}" rx="${rx}" ry="${ry * 1.8}" fill="${p.rad(
+          [
+            [0, '#f6a623'],
+            [1, '#d9850f'],
+          ],
+          { cy: 0.3 },
+        )}"/>`,
+    });
     s += `<g transform="translate(860 740) scale(1.35)">${root(0, 0, -6)}</g><g transform="translate(950 700) scale(1.3)">${root(0, 0, 12)}</g>`;
     return s;
   },
@@ -965,7 +1390,12 @@ const DRAW = {
     const y = 440;
     const w = 450;
     s += tinLoaf(p, x, y, w, 180, {
-      side: '#9a5b2a', sideDark: '#653819', top: '#6a3918', topLight: '#9a5a28', hump: 64, shine: 0.15,
+      side: '#9a5b2a',
+      sideDark: '#653819',
+      top: '#6a3918',
+      topLight: '#9a5a28',
+      hump: 64,
+      shine: 0.15,
       cut: { crumb: '#b67d45', hole: '#7a4c28', flecks: [{ n: 30, rx: 6, ry: 4, color: '#5d3a1c' }] },
     });
     // The split along the top, and a banana half baked into it.
@@ -973,7 +1403,15 @@ const DRAW = {
     s += `<path d="M${x + 44} ${y - 10} Q ${x + w / 2} ${y - 66} ${x + w - 44} ${y - 10}" fill="none" stroke="#c98f4e" stroke-width="5" stroke-linecap="round"/>`;
     s += `<path d="M${x + 80} ${y - 14} C ${x + 150} ${y - 52}, ${x + 300} ${y - 56}, ${x + 380} ${y - 26} C ${x + 390} ${y - 18}, ${x + 380} ${y - 10}, ${x + 370} ${y - 14} C ${x + 300} ${y - 38}, ${x + 160} ${y - 36}, ${x + 86} ${y - 4} C ${x + 72} ${y - 2}, ${x + 70} ${y - 10}, ${x + 80} ${y - 14} Z" fill="#e8c56c" stroke="#9c6a24" stroke-width="3"/>`;
     s += `<path d="M${x + 100} ${y - 16} C ${x + 170} ${y - 42}, ${x + 290} ${y - 44}, ${x + 360} ${y - 22}" fill="none" stroke="#b8862e" stroke-width="2" stroke-dasharray="6 8"/>`;
-    const sl = { crust: '#5f3317', crustDark: '#3d1f0c', crumb: '#bb8650', hole: '#7a4c28', holes: 80, inset: 0.92, flecks: [{ n: 18, rx: 7, ry: 5, color: '#6a4220' }] };
+    const sl = {
+      crust: '#5f3317',
+      crustDark: '#3d1f0c',
+      crumb: '#bb8650',
+      hole: '#7a4c28',
+      holes: 80,
+      inset: 0.92,
+      flecks: [{ n: 18, rx: 7, ry: 5, color: '#6a4220' }],
+    };
     s += slice(p, 820, 705, 210, 200, 4, sl);
     s += slice(p, 930, 712, 210, 200, 16, sl);
     s += banana(p, 170, 690, 250, -4);
@@ -1009,7 +1447,11 @@ const DRAW = {
       for (let i = 0; i < 3; i++) {
         if (i === 2 && j === 2) continue;
         const d = quad(i, j);
-        s += `<path d="${d}" fill="${p.rad([[0, '#f5c451'], [0.8, '#e3a332'], [1, '#c07f1c']])}"/>`;
+        s += `<path d="${d}" fill="${p.rad([
+          [0, '#f5c451'],
+          [0.8, '#e3a332'],
+          [1, '#c07f1c'],
+        ])}"/>`;
         s += `<g clip-path="${p.clip(d)}">${dots(inEllipse(p, 600, 660, 360, 100, 40), () => p.rnd(1.5, 3.5), '#b5701a', 0.5)}</g>`;
       }
     }
@@ -1019,11 +1461,25 @@ const DRAW = {
     const py = 700;
     s += shadow(px, py + 50, 110, 22, 0.45);
     const front = `M${px - 100} ${py} L${px + 90} ${py - 10} L${px + 90} ${py + 50} L${px - 100} ${py + 60} Z`;
-    s += `<path d="${front}" fill="${p.lin([[0, '#f7d76e'], [0.85, '#efc24c'], [1, '#b8731f']])}"/>`;
-    s += crumb(p, front, [px - 100, py - 10, px + 90, py + 60], { hole: '#dcaa3e', holes: 45, flecks: [{ n: 8, rx: 5, ry: 4, color: '#f9c02e' }] });
+    s += `<path d="${front}" fill="${p.lin([
+      [0, '#f7d76e'],
+      [0.85, '#efc24c'],
+      [1, '#b8731f'],
+    ])}"/>`;
+    s += crumb(p, front, [px - 100, py - 10, px + 90, py + 60], {
+      hole: '#dcaa3e',
+      holes: 45,
+      flecks: [{ n: 8, rx: 5, ry: 4, color: '#f9c02e' }],
+    });
     s += `<path d="M${px + 90} ${py - 10} L${px + 130} ${py - 40} L${px + 130} ${py + 20} L${px + 90} ${py + 50} Z" fill="#e0ae3e"/>`;
     const topFace = `M${px - 100} ${py} L${px + 90} ${py - 10} L${px + 130} ${py - 40} L${px - 60} ${py - 30} Z`;
-    s += `<path d="${topFace}" fill="${p.lin([[0, '#c9802a'], [1, '#e0a23a']], [0, 0, 1, 1])}"/>`;
+    s += `<path d="${topFace}" fill="${p.lin(
+      [
+        [0, '#c9802a'],
+        [1, '#e0a23a'],
+      ],
+      [0, 0, 1, 1],
+    )}"/>`;
     s += `<g clip-path="${p.clip(topFace)}">${dots(inEllipse(p, px + 15, py - 20, 110, 20, 40), () => p.rnd(1.2, 3), '#9a5a16', 0.5)}</g>`;
     s += `<path d="M${px - 30} ${py - 22} l 44 -3 l 10 -9 l -44 3 Z" fill="#fbe9a0"/><path d="M${px - 30} ${py - 22} l 44 -3 l 0 6 l -44 3 Z" fill="#eed36e"/>`;
     s += cornCob(p, 200, 700, 220, -24);
@@ -1034,18 +1490,30 @@ const DRAW = {
   // Tapioca cheese puffs in a bowl, one broken open; cassava root and starch.
   18(p) {
     let s = backdrop(p, { wall: ['#f5dfb4', '#e0ae72'], table: ['#a86d41', '#643c1f'], light: [500, 130] });
-    const puff = (x, y, r) => dome(p, x, y, r, r * 0.95, {
-      color: '#e2a852', light: '#f8d692', dark: '#b27330', band: '#f7dea8', shine: 0.25,
-      extra: () => dots(inEllipse(p, x, y - r * 0.55, r * 0.75, r * 0.45, 14), () => p.rnd(2, 4.5), '#c98b3e', 0.55) +
-        `<path d="M${f(x - r * 0.35)} ${f(y - r * 0.9)} q ${f(r * 0.2)} ${f(r * 0.18)} ${f(r * 0.5)} ${f(-r * 0.04)} q ${f(r * 0.1)} ${f(r * 0.1)} ${f(r * 0.25)} ${f(r * 0.12)}" fill="none" stroke="#b57a36" stroke-width="2.5"/>`,
-    });
+    const puff = (x, y, r) =>
+      dome(p, x, y, r, r * 0.95, {
+        color: '#e2a852',
+        light: '#f8d692',
+        dark: '#b27330',
+        band: '#f7dea8',
+        shine: 0.25,
+        extra: () =>
+          dots(inEllipse(p, x, y - r * 0.55, r * 0.75, r * 0.45, 14), () => p.rnd(2, 4.5), '#c98b3e', 0.55) +
+          `<path d="M${f(x - r * 0.35)} ${f(y - r * 0.9)} q ${f(r * 0.2)} ${f(r * 0.18)} ${f(r * 0.5)} ${f(-r * 0.04)} q ${f(r * 0.1)} ${f(r * 0.1)} ${f(r * 0.25)} ${f(r * 0.12)}" fill="none" stroke="#b57a36" stroke-width="2.5"/>`,
+      });
     // Cassava root and a little heap of starch, behind on the table.
-    s += `<g transform="translate(940 585) rotate(-8)">` + shadow(0, 30, 140, 16, 0.3) +
+    s +=
+      `<g transform="translate(940 585) rotate(-8)">` +
+      shadow(0, 30, 140, 16, 0.3) +
       `<path d="M-130 -24 C -40 -44 80 -36 150 -4 C 160 4 150 14 140 14 C 60 30 -60 36 -130 26 Z" fill="#7b4a27"/>` +
-      [-90, -40, 10, 60, 110].map((x) => `<path d="M${x} -30 q 6 26 0 56" fill="none" stroke="#5a321a" stroke-width="3"/>`).join('') +
+      [-90, -40, 10, 60, 110]
+        .map((x) => `<path d="M${x} -30 q 6 26 0 56" fill="none" stroke="#5a321a" stroke-width="3"/>`)
+        .join('') +
       `<ellipse cx="-130" cy="1" rx="16" ry="25" fill="#f7f1e2" stroke="#7b4a27" stroke-width="5"/><ellipse cx="-130" cy="1" rx="4" ry="6" fill="#e7dcc2"/></g>`;
     s += shadow(200, 610, 100, 14, 0.3);
-    s += `<path d="M110 615 Q 130 540 200 530 Q 270 540 290 615 Z" fill="#fbf9f3"/>` + dots(inEllipse(p, 200, 618, 110, 10, 40), 2, '#ffffff', 1);
+    s +=
+      `<path d="M110 615 Q 130 540 200 530 Q 270 540 290 615 Z" fill="#fbf9f3"/>` +
+      dots(inEllipse(p, 200, 618, 110, 10, 40), 2, '#ffffff', 1);
     // Basket lined with a cloth.
     s += shadow(560, 720, 380, 60, 0.45);
     s += `<path d="M200 630 L250 740 Q 560 800 870 740 L920 630 Z" fill="#a8733c"/>`;
@@ -1053,7 +1521,11 @@ const DRAW = {
     s += `<ellipse cx="560" cy="630" rx="360" ry="60" fill="#5e3a1b"/>`;
     s += `<path d="M220 620 Q 300 580 420 600 L330 670 Z" fill="#f3ead2"/><path d="M900 620 Q 820 576 700 600 L800 670 Z" fill="#f3ead2"/>`;
     const spots = [];
-    for (const [y, xs] of [[545, [410, 510, 610, 710]], [590, [330, 430, 530, 630, 730, 820]], [640, [290, 390, 490, 590, 690, 790]]]) {
+    for (const [y, xs] of [
+      [545, [410, 510, 610, 710]],
+      [590, [330, 430, 530, 630, 730, 820]],
+      [640, [290, 390, 490, 590, 690, 790]],
+    ]) {
       for (const x of xs) spots.push([x + p.rnd(-10, 10), y + p.rnd(-6, 6)]);
     }
     for (const [x, y] of spots) s += puff(x, y, 56);
@@ -1075,10 +1547,15 @@ const DRAW = {
     let s = backdrop(p, { wall: ['#f2d7a7', '#d69c63'], table: ['#9e623a', '#5a331a'], light: [420, 120] });
     s += board(p, 560, 660, 900, 170, { color: '#d7a26b', side: '#9a6334' });
     s += longRoll(p, 420, 650, 310, 165, -2, {
-      color: '#b8641f', light: '#e79a48', dark: '#7a3c10', open: '#b8641f', slashes: 0,
+      color: '#b8641f',
+      light: '#e79a48',
+      dark: '#7a3c10',
+      open: '#b8641f',
+      slashes: 0,
     });
     // Fork pricks and gloss.
-    for (let i = 0; i < 14; i++) s += `<circle cx="${f(180 + i * 34 + p.rnd(-6, 6))}" cy="${f(560 + Math.sin(i) * 8 + p.rnd(-10, 10))}" r="3" fill="#6a3209"/>`;
+    for (let i = 0; i < 14; i++)
+      s += `<circle cx="${f(180 + i * 34 + p.rnd(-6, 6))}" cy="${f(560 + Math.sin(i) * 8 + p.rnd(-10, 10))}" r="3" fill="#6a3209"/>`;
     s += `<ellipse cx="380" cy="545" rx="170" ry="14" fill="#fff" opacity="0.35" filter="url(#blur4)"/>`;
     const spiralSlice = (x, y, r, rot) => {
       let d = shadow(x, y + r * 0.62, r * 1.05, r * 0.2, 0.45);
@@ -1097,21 +1574,36 @@ const DRAW = {
         const rr = ((r - 20) * t) / (Math.PI * 6) + 9;
         const px = Math.cos(t + 0.4) * rr;
         const py = Math.sin(t + 0.4) * rr;
-        d += i % 3 === 0
-          ? `<circle cx="${f(px)}" cy="${f(py)}" r="8" fill="#7d8f2a"/><circle cx="${f(px)}" cy="${f(py)}" r="3.5" fill="#d9412b"/>`
-          : `<ellipse cx="${f(px)}" cy="${f(py)}" rx="6" ry="4.5" fill="#3e1d19" transform="rotate(${f(p.rnd(0, 180))} ${f(px)} ${f(py)})"/>`;
+        d +=
+          i % 3 === 0
+            ? `<circle cx="${f(px)}" cy="${f(py)}" r="8" fill="#7d8f2a"/><circle cx="${f(px)}" cy="${f(py)}" r="3.5" fill="#d9412b"/>`
+            : `<ellipse cx="${f(px)}" cy="${f(py)}" rx="6" ry="4.5" fill="#3e1d19" transform="rotate(${f(p.rnd(0, 180))} ${f(px)} ${f(py)})"/>`;
       }
       return d + '</g>';
     };
     s += spiralSlice(810, 650, 115, 0);
     s += spiralSlice(975, 700, 105, 12);
-    s += dots([[700, 740], [730, 752], [1130, 770]], 7, '#3e1d19', 1);
+    s += dots(
+      [
+        [700, 740],
+        [730, 752],
+        [1130, 770],
+      ],
+      7,
+      '#3e1d19',
+      1,
+    );
     return s;
   },
 
   // Stovetop corn bread in a frying pan with its lid, corn cobs beside.
   20(p) {
-    let s = backdrop(p, { wall: ['#f4dcad', '#dea266'], table: ['#9c6038', '#59321a'], light: [560, 120], tiles: { size: 100, line: '#f7e7c9', op: 0.5 } });
+    let s = backdrop(p, {
+      wall: ['#f4dcad', '#dea266'],
+      table: ['#9c6038', '#59321a'],
+      light: [560, 120],
+      tiles: { size: 100, line: '#f7e7c9', op: 0.5 },
+    });
     // Lid leaning on the wall.
     s += `<ellipse cx="975" cy="440" rx="130" ry="130" fill="#9aa3a9" opacity="0.9"/><ellipse cx="975" cy="440" rx="112" ry="112" fill="#b8c0c5"/><ellipse cx="955" cy="420" rx="52" ry="34" fill="#fff" opacity="0.3" filter="url(#blur10)"/><rect x="957" y="422" width="36" height="36" rx="11" fill="#2d2d2d"/>`;
     s += cornCob(p, 150, 600, 230, -70);
@@ -1128,17 +1620,37 @@ const DRAW = {
     const r = 96;
     const T = 28;
     const top = cy - 6;
-    const at = (deg, dy = 0) => [f(cx + R * Math.cos((deg * Math.PI) / 180)), f(top + dy + r * Math.sin((deg * Math.PI) / 180))];
+    const at = (deg, dy = 0) => [
+      f(cx + R * Math.cos((deg * Math.PI) / 180)),
+      f(top + dy + r * Math.sin((deg * Math.PI) / 180)),
+    ];
     const [x0, y0] = at(0);
     const [x60, y60] = at(60);
     const [x180, y180] = at(180);
     const [x60b, y60b] = at(60, T);
     const [x180b, y180b] = at(180, T);
-    s += `<path d="M${x60} ${y60} A ${R} ${r} 0 0 1 ${x180} ${y180} L${x180b} ${y180b} A ${R} ${r} 0 0 0 ${x60b} ${y60b} Z" fill="${p.lin([[0, '#b86f1e'], [1, '#8a4f12']], [0, 0, 1, 0])}"/>`;
+    s += `<path d="M${x60} ${y60} A ${R} ${r} 0 0 1 ${x180} ${y180} L${x180b} ${y180b} A ${R} ${r} 0 0 0 ${x60b} ${y60b} Z" fill="${p.lin(
+      [
+        [0, '#b86f1e'],
+        [1, '#8a4f12'],
+      ],
+      [0, 0, 1, 0],
+    )}"/>`;
     s += `<path d="M${cx} ${top} L${x0} ${y0} L${x0} ${y0 + T} L${cx} ${top + T} Z" fill="#f5d36a"/>`;
-    s += crumb(p, `M${cx} ${top} L${x0} ${y0} L${x0} ${y0 + T} L${cx} ${top + T} Z`, [cx, top, x0, top + T], { hole: '#d9a63a', holes: 30, flecks: [{ n: 12, rx: 5, ry: 4, color: '#f9c43a' }] });
+    s += crumb(p, `M${cx} ${top} L${x0} ${y0} L${x0} ${y0 + T} L${cx} ${top + T} Z`, [cx, top, x0, top + T], {
+      hole: '#d9a63a',
+      holes: 30,
+      flecks: [{ n: 12, rx: 5, ry: 4, color: '#f9c43a' }],
+    });
     const face = `M${cx} ${top} L${x0} ${y0} A ${R} ${r} 0 1 0 ${x60} ${y60} Z`;
-    s += `<path d="${face}" fill="${p.rad([[0, '#f6cf63'], [0.75, '#e6a838'], [1, '#b8731f']], { cx: 0.5, cy: 0.5, r: 0.55 })}"/>`;
+    s += `<path d="${face}" fill="${p.rad(
+      [
+        [0, '#f6cf63'],
+        [0.75, '#e6a838'],
+        [1, '#b8731f'],
+      ],
+      { cx: 0.5, cy: 0.5, r: 0.55 },
+    )}"/>`;
     s += `<g clip-path="${p.clip(face)}">${seeds(p, inEllipse(p, cx - 30, top - 10, 240, 70, 45), 7, 5, '#f9d34a', '#c7901c')}<ellipse cx="${cx - 90}" cy="${top - 40}" rx="120" ry="26" fill="#fff" opacity="0.25" filter="url(#blur10)"/></g>`;
     // The wedge served on a plate.
     s += plate(p, 980, 725, 150);
@@ -1157,28 +1669,74 @@ function drawHeader(p) {
   for (const y of [150, 330]) {
     s += `<rect x="0" y="${y}" width="1200" height="18" fill="#7a4622"/><rect x="0" y="${y + 18}" width="1200" height="10" fill="#3a2210" opacity="0.35"/>`;
     for (let x = 60; x < 1200; x += 170) {
-      s += dome(p, x + p.rnd(-10, 10), y, 70, 50, { color: '#b7763a', light: '#d9a25e', dark: '#80491f', score: p.pick(['cross', 'long', 'lines']), scoreWidth: 8, noShadow: true });
+      s += dome(p, x + p.rnd(-10, 10), y, 70, 50, {
+        color: '#b7763a',
+        light: '#d9a25e',
+        dark: '#80491f',
+        score: p.pick(['cross', 'long', 'lines']),
+        scoreWidth: 8,
+        noShadow: true,
+      });
     }
   }
   s += `<rect x="0" y="0" width="1200" height="500" fill="#3a1e0a" opacity="0.18"/>`;
   const bx = 600;
   const by = 560;
   s += shadow(bx, by + 80, 470, 60, 0.5);
-  const wicker = p.pattern(40, 26, `<rect width="40" height="26" fill="#b98044"/><path d="M0 13 Q 10 2 20 13 T 40 13" fill="none" stroke="#8a5526" stroke-width="6"/><path d="M0 26 Q 10 15 20 26 T 40 26" fill="none" stroke="#dcaa69" stroke-width="3"/>`);
+  const wicker = p.pattern(
+    40,
+    26,
+    `<rect width="40" height="26" fill="#b98044"/><path d="M0 13 Q 10 2 20 13 T 40 13" fill="none" stroke="#8a5526" stroke-width="6"/><path d="M0 26 Q 10 15 20 26 T 40 26" fill="none" stroke="#dcaa69" stroke-width="3"/>`,
+  );
   const body = `M${bx - 450} ${by - 30} L${bx - 380} ${by + 90} Q ${bx} ${by + 140} ${bx + 380} ${by + 90} L${bx + 450} ${by - 30} Z`;
   s += `<ellipse cx="${bx}" cy="${by - 30}" rx="450" ry="64" fill="#5e3518"/>`;
   const baguette = { color: '#c98237', light: '#eab262', dark: '#8a4c1a', open: '#f2d49a', slashes: 5 };
   s += longRoll(p, bx - 120, by - 170, 300, 56, -28, { ...baguette, noShadow: true });
   s += longRoll(p, bx + 150, by - 180, 300, 56, 24, { ...baguette, noShadow: true });
   s += `<path d="M${bx - 430} ${by - 50} Q ${bx - 200} ${by - 140} ${bx - 20} ${by - 70} L${bx - 120} ${by + 10} Z" fill="#f1e8d2"/>`;
-  s += dome(p, bx - 20, by - 40, 210, 150, { color: '#b8722f', light: '#dea45a', dark: '#7e4518', score: 'cross', scoreWidth: 18, flour: 0.5, noShadow: true });
-  s += dome(p, bx - 300, by - 20, 110, 80, { color: '#d08a3c', light: '#f0b866', dark: '#93541f', shine: 0.4, noShadow: true, extra: () => domeSeeds(p, bx - 300, by - 20, 110, 80, 40, '#fbf1d6', '#c9ab74') });
-  s += dome(p, bx + 270, by - 25, 120, 84, { color: '#5f3b22', light: '#85573a', dark: '#3a2112', score: 'lines', scoreLight: '#d8c4a0', scoreWidth: 10, noShadow: true });
+  s += dome(p, bx - 20, by - 40, 210, 150, {
+    color: '#b8722f',
+    light: '#dea45a',
+    dark: '#7e4518',
+    score: 'cross',
+    scoreWidth: 18,
+    flour: 0.5,
+    noShadow: true,
+  });
+  s += dome(p, bx - 300, by - 20, 110, 80, {
+    color: '#d08a3c',
+    light: '#f0b866',
+    dark: '#93541f',
+    shine: 0.4,
+    noShadow: true,
+    extra: () => domeSeeds(p, bx - 300, by - 20, 110, 80, 40, '#fbf1d6', '#c9ab74'),
+  });
+  s += dome(p, bx + 270, by - 25, 120, 84, {
+    color: '#5f3b22',
+    light: '#85573a',
+    dark: '#3a2112',
+    score: 'lines',
+    scoreLight: '#d8c4a0',
+    scoreWidth: 10,
+    noShadow: true,
+  });
   s += `<path d="${body}" fill="${wicker}"/>`;
-  s += `<path d="${body}" fill="${p.lin([[0, '#000', 0.35], [0.3, '#000', 0], [0.7, '#000', 0], [1, '#000', 0.4]], [0, 0, 1, 0])}"/>`;
+  s += `<path d="${body}" fill="${p.lin(
+    [
+      [0, '#000', 0.35],
+      [0.3, '#000', 0],
+      [0.7, '#000', 0],
+      [1, '#000', 0.4],
+    ],
+    [0, 0, 1, 0],
+  )}"/>`;
   s += `<path d="M${bx - 450} ${by - 30} Q ${bx} ${by + 60} ${bx + 450} ${by - 30}" fill="none" stroke="#c48a4c" stroke-width="22"/>`;
   s += `<path d="M${bx - 450} ${by - 30} Q ${bx} ${by + 60} ${bx + 450} ${by - 30}" fill="none" stroke="#8a5526" stroke-width="5" stroke-dasharray="16 12"/>`;
-  s += wheat(p, 110, 690, 300, -30) + wheat(p, 140, 690, 280, -14) + wheat(p, 1090, 690, 300, 28) + wheat(p, 1060, 692, 270, 12);
+  s +=
+    wheat(p, 110, 690, 300, -30) +
+    wheat(p, 140, 690, 280, -14) +
+    wheat(p, 1090, 690, 300, 28) +
+    wheat(p, 1060, 692, 270, 12);
   s += longRoll(p, 260, 655, 120, 52, -8, { color: '#d08a3c', light: '#f0b866', dark: '#93541f', open: '#f4d8a0' });
   s += longRoll(p, 950, 660, 120, 52, 10, { color: '#d08a3c', light: '#f0b866', dark: '#93541f', open: '#f4d8a0' });
   return s;
@@ -1224,7 +1782,9 @@ async function main() {
         writeFileSync(join(process.env.SVG_DIR, `${job.name}.svg`), svg);
       }
       const q = await rasterise(page, svg, job.w, job.h, job.file);
-      console.log(`${job.name.padStart(6)}  q${q}  ${(statSync(job.file).size / 1024).toFixed(1)} KB  ${job.file.slice(ROOT.length + 1)}`);
+      console.log(
+        `${job.name.padStart(6)}  q${q}  ${(statSync(job.file).size / 1024).toFixed(1)} KB  ${job.file.slice(ROOT.length + 1)}`,
+      );
     }
   } finally {
     await browser.close();
