@@ -94,3 +94,5 @@ mkdirSync(join(root, 'bench', 'results'), { recursive: true });
 const name = app === 'recetas' ? 'latest' : `latest-${app}`;
 writeFileSync(join(root, 'bench', 'results', `${name}.json`), JSON.stringify(rows, null, 2));
 writeFileSync(join(root, 'bench', 'results', `${name}.md`), `App: ${app}\n\n${table}\n`);
+// A figure that failed may have left its browser open; the table is written, so end here.
+process.exit(0);
