@@ -97,14 +97,21 @@ async function measureTap(page, variant, tile) {
   }
 }
 
-function variants(ctx, tiles) {
+function variants(ctx, tiles, shelf) {
+  // Screens below the one the taps start from: the home dashboard where the tiles sit one dashboard down.
+  const below = shelf ? 2 : 1;
   const baseline = (mode) =>
     `${ctx.baseUrl}/bench/tap-baseline.html#${encodeURIComponent(JSON.stringify({ mode, title: ctx.appTitle, tiles }))}`;
   return [
     {
       name: 'app',
       url: `${ctx.baseUrl}/`,
-      ready: (page) => page.locator('#root[data-live] > [data-route]').first().waitFor(),
+      async ready(page) {
+        await page.locator('#root[data-live] > [data-route]').first().waitFor();
+        if (!shelf) return;
+        await page.getByRole('button', { name: shelf, exact: true }).click();
+        await page.waitForFunction((n) => document.querySelectorAll('#root > [data-route]').length === n, below);
+      },
       tile: (page, title) =>
         page
           .locator('#root > [data-route]:not([aria-hidden])')
@@ -116,7 +123,7 @@ function variants(ctx, tiles) {
           .last()
           .getByRole('button', { name: 'Back', exact: true })
           .click();
-        await page.waitForFunction(() => document.querySelectorAll('#root > [data-route]').length === 1);
+        await page.waitForFunction((n) => document.querySelectorAll('#root > [data-route]').length === n, below);
       },
     },
     {
@@ -150,8 +157,21 @@ async function phonePage(ctx, browser) {
   return page;
 }
 
-/** The tiles on the app's first screen that open a page with a document, as they are drawn at start. */
+/**
+ * The tiles on the app's first screen that open a page with a document, as they are drawn
+ * at start; where none does, those of the first dashboard its tiles open.
+ */
 async function findTiles(ctx, browser) {
+  const found = await pageTiles(ctx, browser, null);
+  if (found.tiles.length > 0) return { ...found, shelf: null };
+  for (const shelf of found.candidates) {
+    const below = await pageTiles(ctx, browser, shelf.title);
+    if (below.tiles.length > 0) return { ...below, shelf: shelf.title };
+  }
+  throw new Error('No tile on the first screen, or on a dashboard it opens, opens a page');
+}
+
+async function pageTiles(ctx, browser, shelf) {
   const page = await ctx.newPhonePage(browser);
   await page
     .context()
@@ -159,6 +179,11 @@ async function findTiles(ctx, browser) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   await page.goto(`${ctx.baseUrl}/`);
   await page.locator('#root[data-live] > [data-route]').first().waitFor();
+  const below = shelf ? 2 : 1;
+  if (shelf) {
+    await page.getByRole('button', { name: shelf, exact: true }).click();
+    await page.waitForFunction((n) => document.querySelectorAll('#root > [data-route]').length === n, below);
+  }
   const top = page.locator('#root > [data-route]:not([aria-hidden])').last();
   const height = page.viewportSize().height;
   const candidates = await top
@@ -190,12 +215,11 @@ async function findTiles(ctx, browser) {
       // Not a page: nothing to compare it with.
     }
     await page.evaluate(() => history.back());
-    await page.waitForFunction(() => document.querySelectorAll('#root > [data-route]').length === 1);
+    await page.waitForFunction((n) => document.querySelectorAll('#root > [data-route]').length === n, below);
   }
   const appTitle = await top.getByRole('heading', { level: 1 }).first().textContent();
   await page.context().close();
-  if (tiles.length === 0) throw new Error('No tile on the first screen opens a page');
-  return { tiles, appTitle };
+  return { tiles, appTitle, candidates };
 }
 
 const summary = (values) => ({ median: percentile(values, 0.5), p90: percentile(values, 0.9), n: values.length });
@@ -204,8 +228,8 @@ const ms = (s) => `${round(s.median)} / ${round(s.p90)} ms (n ${s.n})`;
 export async function measure(ctx) {
   const browser = await ctx.launch();
   try {
-    const { tiles, appTitle } = await findTiles(ctx, browser);
-    const all = variants({ ...ctx, appTitle }, tiles);
+    const { tiles, appTitle, shelf } = await findTiles(ctx, browser);
+    const all = variants({ ...ctx, appTitle }, tiles, shelf);
     const samples = Object.fromEntries(
       all.map((v) => [v.name, { first: [], later: [], firstFrame: [], laterFrame: [] }]),
     );
@@ -251,7 +275,7 @@ export async function measure(ctx) {
           target: `≤ ${TEXT_RATIO}×`,
           pass: ratio <= TEXT_RATIO,
           baseline: kind === 'first' ? '1.6–2.4×' : '1.6–2.2×',
-          note: `app ${ms(s.app[kind])}; swap ${ms(s.swap[kind])}; full page load ${ms(s.load[kind])} (median / p90)`,
+          note: `app ${ms(s.app[kind])}; swap ${ms(s.swap[kind])}; full page load ${ms(s.load[kind])} (median / p90)${shelf ? `; tiles of "${shelf}"` : ''}`,
         },
         {
           figure: `tap → first frame with the next screen visible, ${label}, CPU ${CPU}×`,
