@@ -22,6 +22,40 @@ function deploymentSettings(mode: string): Plugin {
   };
 }
 
+// The app's themes never use CSS variables (none sets `cssVariables` or `colorSchemes`), yet
+// MUI's theme builder and provider reach its CSS-variables builder and provider, which
+// build a provider as their module loads: left out of the build, they no longer weigh on
+// start-up. Should a theme ever ask for them, it fails loudly at once.
+const CSS_VARS_MODULES = /[\\/]@mui[\\/]material[\\/]styles[\\/]$/;
+const CSS_VARS_STUBS: Record<string, string> = {
+  './createThemeWithVars.mjs':
+    'export default function createThemeWithVars() { fail(); }\nexport function createGetCssVar() { fail(); }',
+  './ThemeProviderWithVars.mjs': [
+    'export function CssVarsProvider() { fail(); }',
+    'export function Experimental_CssVarsProvider() { fail(); }',
+    'export function useColorScheme() { fail(); }',
+    'export function getInitColorSchemeScript() { fail(); }',
+  ].join('\n'),
+};
+function muiWithoutCssVariables(): Plugin {
+  const prefix = '\0mui-no-css-vars:';
+  return {
+    name: 'mui-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !(source in CSS_VARS_STUBS)) return null;
+      const dir = importer.slice(0, importer.lastIndexOf('/') + 1);
+      return CSS_VARS_MODULES.test(dir) ? prefix + source : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const fail = "function fail() { throw new Error('This build has no CSS-variables themes'); }";
+      return `${fail}\n${CSS_VARS_STUBS[id.slice(prefix.length)]}`;
+    },
+  };
+}
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
@@ -94,6 +128,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       selectedApp(app),
+      muiWithoutCssVariables(),
       react(),
       deploymentSettings(mode),
       prerenderFirstFrame(app),
