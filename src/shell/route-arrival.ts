@@ -1,7 +1,10 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator';
 
-/** Tells the navigator when a screen's layer is in place: at once, or when its enter animation ends. */
+/**
+ * Tells the navigator when a screen's layer is in place: when its enter animation ends,
+ * or once its first frame is drawn if it has none.
+ */
 export function useRouteArrival(
   navigator: AppNavigator,
   entry: RouteEntry,
@@ -10,17 +13,23 @@ export function useRouteArrival(
   useLayoutEffect(() => {
     const el = layer.current;
     if (!el) return undefined;
-    const name = getComputedStyle(el).animationName;
-    if (!name || name === 'none') {
-      navigator.arrived(entry);
-      return undefined;
-    }
     const done = (event: AnimationEvent) => {
       if (event.target === el) navigator.arrived(entry);
     };
     el.addEventListener('animationend', done);
     el.addEventListener('animationcancel', done);
+    // Reading the layer's style now would make the browser work out the whole new
+    // screen's style before its first frame; after that frame it is there already.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const name = getComputedStyle(el).animationName;
+        if (!name || name === 'none') navigator.arrived(entry);
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       el.removeEventListener('animationend', done);
       el.removeEventListener('animationcancel', done);
     };
