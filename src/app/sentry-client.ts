@@ -6,7 +6,7 @@ import type { CrashClient, CrashClientOptions } from './crash-reporting';
 // The app's error guard catches every uncaught error and rejected promise, so the
 // SDK's own global handlers and wrapped callbacks would report each failure a second
 // time. History breadcrumbs are off because the navigator records its own route changes.
-const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs']);
+const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']);
 
 /** Starts the Sentry client for the web view; resolves once its integrations are set up. */
 export function startSentryClient(options: CrashClientOptions): Promise<CrashClient> {
@@ -30,6 +30,11 @@ export function startSentryClient(options: CrashClientOptions): Promise<CrashCli
         integrations: (defaults) => [
           ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
           SentryReact.breadcrumbsIntegration({ history: false }),
+          // One session per run of the app: every screen changes the address, and a
+          // session per address would be a report sent in the middle of each tap.
+          ...(defaults.some((integration) => integration.name === 'BrowserSession')
+            ? [SentryReact.browserSessionIntegration({ lifecycle: 'page' })]
+            : []),
           // The client starts a tick after init; this says when it is up.
           { name: 'AppClientReady', afterAllSetup: () => resolve(client) },
         ],
