@@ -9,7 +9,8 @@ type HeldTapWindow = Window & { [HELD]?: { control: Element; label: string | nul
 /**
  * Inlined into the built page ahead of everything else: until the app is live, the
  * first activation of a control in the app's markup is held (later ones are dropped, as
- * a double tap opens one screen), and a finger on a control shows it pressed.
+ * a double tap opens one screen), and a finger on a control shows it pressed. Once the app is live, every listener returns at
+ * once: a tap then costs them nothing.
  */
 export const HOLD_EARLY_TAP_SCRIPT =
   `(function(){var d=document;function live(r){return !r||r.hasAttribute('data-live')}` +
@@ -19,7 +20,7 @@ export const HOLD_EARLY_TAP_SCRIPT =
   `if(!window.${HELD})window.${HELD}={control:c,label:c.getAttribute('aria-label')}},true);` +
   `d.addEventListener('pointerdown',function(e){var c=control(e);if(c)c.setAttribute('data-pressed','')},true);` +
   `['pointerup','pointercancel'].forEach(function(n){d.addEventListener(n,function(){` +
-  `var p=d.querySelectorAll('#root:not([data-live]) [data-pressed]');for(var i=0;i<p.length;i++)p[i].removeAttribute('data-pressed')},true)})})()`;
+  `if(live(d.getElementById('root')))return;var p=d.querySelectorAll('#root [data-pressed]');for(var i=0;i<p.length;i++)p[i].removeAttribute('data-pressed')},true)})})()`;
 
 /**
  * Once the app is live, activates the control a tap was held for: the same element,
