@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { DashboardConfig, ScreenConfig } from '../model/screens';
 import { BodyCrossFade } from '../shell/body-cross-fade';
 import { useAppConfig } from '../shell/config-context';
@@ -8,7 +8,6 @@ import { useRouteOperations } from '../shell/route-operations';
 import { ScreenFrame } from '../shell/screen-frame';
 import { useSearchCallback } from '../shell/screen-scaffold';
 import { SearchModeContext, SearchModeHolder, SearchResultsContext, SearchResultsHolder } from '../shell/search-state';
-import { useHolderState } from '../shell/state-holder';
 import { useWarmFrame } from '../shell/warm-frame';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardGrid } from './dashboard-grid';
@@ -29,7 +28,12 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   const searchMode = useOwned(() => new SearchModeHolder());
   const results = useOwned(() => new SearchResultsHolder());
   const onSearch = useSearchCallback(results);
-  const showingResults = useHolderState(results).kind === 'SearchMatches';
+  // Only whether results are listed, so new matches redraw the list and not the whole dashboard.
+  const showingResults = useSyncExternalStore(
+    (listener) => results.listen(listener),
+    () => results.state.kind === 'SearchMatches',
+    () => false,
+  );
   const { openScreen } = useRouteOperations();
   const onOpen = useCallback((target: ScreenConfig) => void openScreen(target), [openScreen]);
   // A page's document is requested as the finger lands, so it is on its way by the time the page opens.

@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type KeyboardEvent } from 'react';
 import { toCss, withOpacity } from '../model/color';
 import { rem } from '../shell/mui-theme';
 import { TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
@@ -12,9 +12,22 @@ import { CloseSearchEvent, type SearchModeHolder } from '../shell/search-state';
 const FIELD_MARGIN = 4;
 const iconButton = { p: '8px', cursor: 'pointer' } as const;
 
+const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+  if (event.key === 'Enter') event.currentTarget.blur();
+};
+const inputProps = {
+  'aria-label': 'Search',
+  autoCapitalize: 'off',
+  autoCorrect: 'on',
+  spellCheck: true,
+  enterKeyHint: 'search',
+  onKeyDown,
+} as const;
+
 /**
  * The search text field. Every change reports the whole text; whenever the bar
- * closes the text is cleared and reported, so the body comes back.
+ * closes the text is cleared and reported, so the body comes back. The text lives in
+ * the input alone, so a keystroke re-renders nothing here.
  */
 export function SearchField({
   holder,
@@ -27,24 +40,25 @@ export function SearchField({
 }) {
   const theme = useTheme();
   const palette = theme.app.palette;
-  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement | null>(null);
   const latest = useRef(onSearch);
   useLayoutEffect(() => {
     latest.current = onSearch;
   });
 
-  useEffect(
-    () =>
-      holder.listen((state) => {
-        if (state.kind !== 'SearchClosed') return;
-        setText('');
-        latest.current('');
-      }),
-    [holder],
-  );
+  useEffect(() => {
+    const clear = () => {
+      if (input.current) input.current.value = '';
+      latest.current('');
+    };
+    return holder.listen((state) => {
+      if (state.kind === 'SearchClosed') clear();
+    });
+  }, [holder]);
 
   const inputRef = useCallback(
     (element: HTMLInputElement | null) => {
+      input.current = element;
       holder.focus.element = element;
     },
     [holder],
@@ -56,65 +70,63 @@ export function SearchField({
     if (open) holder.focus.element?.focus({ preventScroll: true });
   }, [open, holder]);
 
-  const change = (value: string) => {
-    setText(value);
-    onSearch(value);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') event.currentTarget.blur();
-  };
-
-  return (
-    <OutlinedInput
-      inputRef={inputRef}
-      value={text}
-      onChange={(e) => change(e.target.value)}
-      placeholder="Search"
-      inputProps={{
-        'aria-label': 'Search',
-        autoCapitalize: 'off',
-        autoCorrect: 'on',
-        spellCheck: true,
-        enterKeyHint: 'search',
-        onKeyDown,
-      }}
-      startAdornment={
+  const adornments = useMemo(
+    () => ({
+      start: (
         <IconButton
           aria-label="Close search"
           sx={iconButton}
           onClick={() => {
-            change('');
+            if (input.current) input.current.value = '';
+            latest.current('');
             void holder.add(CloseSearchEvent);
           }}
         >
           <ArrowBackIosNew sx={{ fontSize: rem(24), '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
         </IconButton>
-      }
-      endAdornment={
+      ),
+      end: (
         <IconButton
           aria-label="Search"
           sx={iconButton}
           onClick={() => {
-            onSearch(text);
+            latest.current(input.current?.value ?? '');
             void holder.add(CloseSearchEvent);
           }}
         >
           <Search sx={{ fontSize: rem(24) }} />
         </IconButton>
-      }
-      sx={{
-        flex: 1,
-        m: `${FIELD_MARGIN}px`,
-        height: TOOLBAR_HEIGHT - 2 * FIELD_MARGIN,
-        px: '4px',
-        borderRadius: '4px',
-        bgcolor: toCss(palette.background),
-        color: toCss(palette.onBackground),
-        '& fieldset': { border: 'none' },
-        '& input': { px: '4px', py: 0, caretColor: toCss(palette.onBackground) },
-        '& input::placeholder': { color: toCss(withOpacity(palette.onBackground, 0.7)), opacity: 1 },
-      }}
+      ),
+    }),
+    [holder],
+  );
+
+  const sx = useMemo(
+    () => ({
+      flex: 1,
+      m: `${FIELD_MARGIN}px`,
+      height: TOOLBAR_HEIGHT - 2 * FIELD_MARGIN,
+      px: '4px',
+      borderRadius: '4px',
+      bgcolor: toCss(palette.background),
+      color: toCss(palette.onBackground),
+      '& fieldset': { border: 'none' },
+      '& input': { px: '4px', py: 0, caretColor: toCss(palette.onBackground) },
+      '& input::placeholder': { color: toCss(withOpacity(palette.onBackground, 0.7)), opacity: 1 },
+    }),
+    [palette],
+  );
+
+  return (
+    <OutlinedInput
+      inputRef={inputRef}
+      defaultValue=""
+      onChange={(e) => onSearch(e.target.value)}
+      placeholder="Search"
+      inputProps={inputProps}
+      startAdornment={adornments.start}
+      endAdornment={adornments.end}
+      sx={sx}
     />
   );
 }

@@ -80,7 +80,8 @@ describe('the search bar of a screen frame', () => {
     const input = await openSearch(user);
     await user.type(input, 'rye');
     expect(searched.mock.calls.map((c) => c[0])).toEqual(['r', 'ry', 'rye']);
-    expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']);
+    // Matches are listed once the keystroke is drawn.
+    await waitFor(() => expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']));
     expect(bodyShown('Fixture')).toBe(false);
     await user.type(input, '{Backspace}{Backspace}{Backspace}');
     expect(searched).toHaveBeenCalledTimes(5);
@@ -90,7 +91,7 @@ describe('the search bar of a screen frame', () => {
   it('says so when nothing matches', async () => {
     const { user } = mount();
     await user.type(await openSearch(user), 'qxqx');
-    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    expect(await screen.findByText('No matches found')).toBeInTheDocument();
     expect(results()).toBeNull();
   });
 
@@ -115,6 +116,7 @@ describe('the search bar of a screen frame', () => {
     const { user } = mount();
     const input = await openSearch(user);
     await user.type(input, 'rye');
+    await waitFor(() => expect(results()).not.toBeNull());
     await user.click(results()!.parentElement!);
     expect(input).not.toHaveFocus();
     expect(field()).toBe(input);
@@ -153,7 +155,7 @@ describe('choosing a result', () => {
     gate.add(interstitial);
     const { user, navigator } = mount(searchConfig(), gate);
     await user.type(await openSearch(user), 'cake');
-    await user.click(screen.getByRole('button', { name: 'Sponge cake' }));
+    await user.click(await screen.findByRole('button', { name: 'Sponge cake' }));
     await waitFor(() => expect(seen.map((s) => s.title)).toEqual(['Sponge cake']));
     expect(topRoute(navigator)).toMatchObject({ name: '/home' });
     act(() => proceed!());

@@ -4,7 +4,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { ScreenConfig } from '../model/screens';
 import { TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
 import { useRouteOperations } from '../shell/route-operations';
@@ -12,8 +12,9 @@ import { TOP_INSET } from '../shell/screen-app-bar';
 import { DASHBOARD_HEADER_EXTENT } from './dashboard-header';
 
 const ROW_HEIGHT = 48;
-// Rows are built as they come near the viewport, a batch at a time.
-const BATCH = 40;
+// Rows are built as they come near the viewport, a batch at a time: the first one fills
+// a phone's screen, so a keystroke builds no more rows than can be seen.
+const BATCH = 20;
 const ROW_MARKER = 'data-search-row';
 // The dashboard's results start below its header, whose extent the dashboard sets.
 const resultsTop = `var(${DASHBOARD_HEADER_EXTENT}, calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET}))`;
@@ -25,7 +26,7 @@ function unfocusBesideRows(event: MouseEvent) {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function SearchResultsList({
+export const SearchResultsList = memo(function SearchResultsList({
   screens,
   layout,
 }: {
@@ -51,10 +52,33 @@ export function SearchResultsList({
       )}
     </Box>
   );
-}
+});
+
+const rowSx = { list: { minHeight: ROW_HEIGHT }, header: { height: ROW_HEIGHT } } as const;
+const primarySlot = { primary: { noWrap: true } } as const;
+
+/** One result; kept from one query to the next while its screen is still listed. */
+const Row = memo(function Row({
+  screen,
+  header,
+  onOpen,
+}: {
+  screen: ScreenConfig;
+  header: boolean;
+  onOpen: (screen: ScreenConfig) => void;
+}) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton {...{ [ROW_MARKER]: '' }} onClick={() => onOpen(screen)} sx={header ? rowSx.header : rowSx.list}>
+        <ListItemText primary={screen.title} slotProps={primarySlot} />
+      </ListItemButton>
+    </ListItem>
+  );
+});
 
 function Rows({ screens, header }: { screens: readonly ScreenConfig[]; header: boolean }) {
   const { openScreen } = useRouteOperations();
+  const onOpen = useCallback((screen: ScreenConfig) => void openScreen(screen), [openScreen]);
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const lazy = typeof IntersectionObserver !== 'undefined';
@@ -67,7 +91,9 @@ function Rows({ screens, header }: { screens: readonly ScreenConfig[]; header: b
     if (!lazy || !target || count >= screens.length) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setBuilt((b) => ({ ...b, count: b.count + BATCH }));
+        // In the background, so scrolling and typing go on while the rows are built.
+        if (entries.some((e) => e.isIntersecting))
+          startTransition(() => setBuilt((b) => ({ ...b, count: b.count + BATCH })));
       },
       { root: scroller.current, rootMargin: `0px 0px ${BATCH * ROW_HEIGHT}px 0px` },
     );
@@ -82,16 +108,8 @@ function Rows({ screens, header }: { screens: readonly ScreenConfig[]; header: b
     >
       {header && <Box aria-hidden sx={{ height: resultsTop }} />}
       <List aria-label="Search results" sx={{ py: header ? 0 : '8px' }}>
-        {screens.slice(0, count).map((screen, i) => (
-          <ListItem key={`${i}:${screen.route}`} disablePadding>
-            <ListItemButton
-              {...{ [ROW_MARKER]: '' }}
-              onClick={() => void openScreen(screen)}
-              sx={header ? { height: ROW_HEIGHT } : { minHeight: ROW_HEIGHT }}
-            >
-              <ListItemText primary={screen.title} slotProps={{ primary: { noWrap: true } }} />
-            </ListItemButton>
-          </ListItem>
+        {screens.slice(0, count).map((screen) => (
+          <Row key={screen.route} screen={screen} header={header} onOpen={onOpen} />
         ))}
       </List>
       {count < screens.length && (

@@ -2,6 +2,19 @@ import type { AppConfig } from '../model/app-config';
 import type { ScreenConfig } from '../model/screens';
 import { KeyIndex } from './search-matcher';
 
+/** Resolves in a task after the next frame is drawn (at once in a page out of sight, where none is). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const task = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    };
+    if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') task();
+    else requestAnimationFrame(task);
+  });
+}
+
 /** Whether any screen can be found by search at all. */
 export function hasKeywords(config: AppConfig): boolean {
   return config.screenEntries.some((e) => e.screen.keywords.length > 0);
@@ -37,15 +50,18 @@ export class ScreenSearch {
   }
 
   /**
-   * As `search`, given at once where that is quick; over many keywords it is worked out
-   * in short steps, and null comes back for a query a newer one has overtaken.
+   * As `search`, worked out once the frame that shows the keystroke is drawn, so typing
+   * is drawn at once; over many keywords it goes in short steps. Null comes back for a
+   * query a newer one has overtaken meanwhile.
    */
-  searchSoon(query: string): ScreenConfig[] | Promise<ScreenConfig[] | null> {
-    if (!query || this.lists.length === 0 || !this.index.stepped) return this.search(query);
+  async searchSoon(query: string): Promise<ScreenConfig[] | null> {
     const ticket = ++this.latest;
-    return this.index
-      .rankInSteps(query, () => ticket === this.latest)
-      .then((ranked) => ranked && this.screensOf(ranked));
+    const current = () => ticket === this.latest;
+    if (!query || this.lists.length === 0) return [];
+    await afterNextFrame();
+    if (!current()) return null;
+    const ranked = await this.index.rankInSteps(query, current);
+    return ranked && this.screensOf(ranked);
   }
 
   private screensOf(ranked: readonly { index: number }[]): ScreenConfig[] {
