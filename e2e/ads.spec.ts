@@ -72,7 +72,9 @@ test.describe('banners', () => {
   }) => {
     const { app } = await start(page);
     for (const where of ['dashboard', 'recipe']) {
-      // Measured once the screen has come to rest.
+      // Measured once the screen has come to rest: its enter animation over, as the
+      // boxes below are read one after the other.
+      await expect.poll(() => app.topScreen().evaluate((el) => el.getAnimations().length), where).toBe(0);
       const bottom = async () => {
         const box = await app.bannerBar().boundingBox();
         return box ? Math.round(box.y + box.height) : null;

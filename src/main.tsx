@@ -1,4 +1,5 @@
 import 'virtual:app-fonts';
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { requestAdsSdkStart } from './ads/ads-sdk-start';
@@ -46,8 +47,12 @@ guard.install(window);
 
 startUp(composeServices({ config, ports, guard, adsSdk, firstFrame }), (live) => {
   if (prerendered) {
-    hydrateRoot(container, live, {
-      onRecoverableError: (error) => console.warn('The first frame drawn at build time did not match:', error),
+    // The frame is on screen already: as a transition, taking it over yields to the
+    // browser every few milliseconds rather than holding the main thread for the whole tree.
+    startTransition(() => {
+      hydrateRoot(container, live, {
+        onRecoverableError: (error) => console.warn('The first frame drawn at build time did not match:', error),
+      });
     });
   } else {
     // The first frame is drawn at once rather than on the next tick.

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import type { DashboardButton, ScreenConfig } from '../model/screens';
 import { DASHBOARD_HEADER_EXTENT, DASHBOARD_SCROLL_TIMELINE } from './dashboard-header';
 import { useAfterFirstFrame } from '../shell/after-frame';
@@ -36,6 +36,14 @@ const readViewport = (el: HTMLElement): Viewport => ({
   top: el.scrollTop,
 });
 
+/** The viewport as measured now, or the one held where nothing moved, so nothing redraws for it. */
+const remeasured =
+  (el: HTMLElement) =>
+  (held: Viewport | null): Viewport => {
+    const now = readViewport(el);
+    return held && held.width === now.width && held.height === now.height && held.top === now.top ? held : now;
+  };
+
 /**
  * The tile grid: a vertical scroll view whose content starts below the header.
  * Its route stays mounted while covered, so its scroll offset is kept as it is.
@@ -67,9 +75,13 @@ export function DashboardGrid({
   const [focused, setFocused] = useState<number | null>(null);
 
   const built = useMemo(() => {
-    if (!afterFirstFrame) return new Set(eager.flatMap((e, i) => (e ? [i] : [])));
+    const firstScreen = () => new Set(eager.flatMap((e, i) => (e ? [i] : [])));
+    if (!afterFirstFrame) return firstScreen();
+    if (tiles.length <= WHOLE_GRID_TILES) return new Set(tiles.keys());
+    // Not measured yet: the first screenful stays until the view's size is known.
+    if (!viewport) return firstScreen();
     // Where nothing can be measured, every tile is built.
-    if (tiles.length <= WHOLE_GRID_TILES || !viewport || width === null || viewport.height === 0) {
+    if (width === null || viewport.height === 0) {
       return new Set(tiles.keys());
     }
     const cell = width / columns;
@@ -86,9 +98,15 @@ export function DashboardGrid({
   useLayoutEffect(() => {
     const el = view.current;
     if (!el) return undefined;
-    setViewport(readViewport(el));
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setViewport(readViewport(el)));
+    if (typeof ResizeObserver === 'undefined') {
+      setViewport(remeasured(el));
+      return undefined;
+    }
+    // The observer's first report comes once the page is laid out anyway, so measuring
+    // forces no layout of its own. The first frame was laid out for a phone's width: a
+    // measure only moves tiles on another screen, so it waits behind whatever the page
+    // is busy with rather than redrawing the grid at once.
+    const observer = new ResizeObserver(() => startTransition(() => setViewport(remeasured(el))));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -101,7 +119,7 @@ export function DashboardGrid({
       if (frame.current) return;
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
-        setViewport(readViewport(el));
+        setViewport(remeasured(el));
       });
     },
     [onScroll],

@@ -3,6 +3,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { memo, useCallback, useMemo } from 'react';
 import { toCss } from '../model/color';
 import type { DrawerConfig, ScreenConfig } from '../model/screens';
+import { useAfterFirstFrame } from './after-frame';
 import { DrawerContent } from './drawer-content';
 import { buildDrawerTheme } from './drawer-theme';
 import { toMuiTheme } from './mui-theme';
@@ -27,6 +28,9 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
   // Through the gate; the drawer stays open until the gate lets the move happen.
   const onChooseScreen = useCallback((target: ScreenConfig) => void closeDrawerThenOpen(target), [closeDrawerThenOpen]);
   const onChooseAbout = useCallback(() => closeDrawerThenPush('/about'), [closeDrawerThenPush]);
+  // The panel's portal draws its content within the commit that mounts it; the rows
+  // come in a later, interruptible render instead, unless the drawer is opened at once.
+  const rows = useAfterFirstFrame(open);
   const content = useMemo(
     () => (
       <DrawerContent
@@ -53,7 +57,7 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
           },
         }}
       >
-        {content}
+        {rows ? content : null}
       </SwipeableDrawer>
     </ThemeProvider>
   );

@@ -1,5 +1,6 @@
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-500.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationGate } from '../ads/navigation-gate';
 import { AppRoot, createRootNavigator } from '../app/app-root';
@@ -18,16 +19,21 @@ export function mountTestPage(
   guard.install(window);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <AppRoot
-      config={config}
-      navigator={createRootNavigator(config)}
-      gate={gate}
-      slots={slots}
-      backKey={ports.backKey}
-      urlLauncher={ports.urlLauncher}
-      report={guard.report}
-    />,
+  const root = createRoot(container);
+  // As the live app takes over its first frame: in a transition, so that building the
+  // root yields to the browser rather than holding the main thread for the whole tree.
+  startTransition(() =>
+    root.render(
+      <AppRoot
+        config={config}
+        navigator={createRootNavigator(config)}
+        gate={gate}
+        slots={slots}
+        backKey={ports.backKey}
+        urlLauncher={ports.urlLauncher}
+        report={guard.report}
+      />,
+    ),
   );
   container.dataset.live = '';
 }
