@@ -1,14 +1,28 @@
 // Lighthouse's mobile run (its default: a mid-range phone on a slow 4G network, CPU
 // slowed 4×, simulated) against the production build served locally, as a returning
 // user sees it: the one-time privacy notice has been read (on a first visit it is the
-// largest thing painted, and it waits for the app by design).
-import { mkdtempSync, rmSync } from 'node:fs';
+// largest thing painted, and it waits for the app by design). The hosts the page's policy
+// lets the app reach (statistics, crash reports) are unreachable from this machine: they
+// are answered here, as the real ones would, so that a failed request's console line is
+// not counted against the app.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../chromium-path.mjs';
 import { round } from '../harness.mjs';
+
+/** The origins of the built page's connect-src. */
+export function reachableOrigins(html) {
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const connect = policy.split(';').find((d) => d.trim().startsWith('connect-src')) ?? '';
+  return connect
+    .trim()
+    .split(/\s+/)
+    .slice(1)
+    .filter((source) => /^https:\/\/[\w.-]+$/.test(source));
+}
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 
@@ -30,6 +44,18 @@ export async function measure(ctx) {
     ],
   });
   try {
+    const origins = reachableOrigins(readFileSync(join(ctx.distDir, 'index.html'), 'utf8'));
+    // A statistics reply with no settings, and an accepted crash report.
+    await browser.route(
+      (url) => origins.includes(url.origin),
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: '{}',
+        }),
+    );
     const seed = await browser.newPage();
     await seed.goto(`${ctx.baseUrl}/bench/static-appbar.html`);
     await seed.evaluate(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
