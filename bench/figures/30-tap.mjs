@@ -16,10 +16,15 @@ const FRAME_MS = 100;
 /**
  * In every page of a session: when the finger lifts, note the time, then watch the frames
  * until the next screen can be seen (on top, not hidden, at least half opaque). The
- * times go to sessionStorage, so a page loaded by the tap can read them.
+ * frame's time is when it was presented, as element timing reports for what the new
+ * screen paints in it; failing that (nothing of it paints first in that frame), the first
+ * task after the frame. The task alone can come late: a document loading or its load
+ * handlers may run first, after the frame is already on the glass. The times go to
+ * sessionStorage, so a page loaded by the tap can read them.
  */
 function probe() {
   const screens = () => document.querySelectorAll('#root > [data-route], [data-screen]');
+  const now = () => String(performance.timeOrigin + performance.now());
   addEventListener(
     'pointerup',
     (event) => {
@@ -27,7 +32,33 @@ function probe() {
       const tapAt = performance.timeOrigin + event.timeStamp;
       sessionStorage.setItem('bench.tapAt', String(tapAt));
       sessionStorage.removeItem('bench.frameAt');
+      sessionStorage.removeItem('bench.paintAt');
       const until = performance.now() + 5000;
+      // Element timing reports only what carries the attribute before it is first painted.
+      const marks = new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            node.setAttribute('elementtiming', 'bench-next');
+            for (const inner of node.querySelectorAll('*')) inner.setAttribute('elementtiming', 'bench-next');
+          }
+      });
+      marks.observe(document.body, { childList: true, subtree: true });
+      let shown = null;
+      let shownAt = Infinity;
+      const paints = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!shown?.contains(entry.element) || entry.renderTime < shownAt) continue;
+          sessionStorage.setItem('bench.paintAt', String(performance.timeOrigin + entry.renderTime));
+          paints.disconnect();
+          return;
+        }
+      });
+      paints.observe({ type: 'element' });
+      const stop = () => {
+        marks.disconnect();
+        setTimeout(() => paints.disconnect(), 1000);
+      };
       const watch = () => {
         const top = [...screens()].at(-1);
         const style = top && top !== before && getComputedStyle(top);
@@ -37,12 +68,15 @@ function probe() {
           Number(style.opacity) >= 0.5 &&
           !top.hasAttribute('aria-hidden')
         ) {
+          shown = top;
+          shownAt = performance.now();
           // The task after this frame's callbacks runs once the frame is drawn.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () =>
-            sessionStorage.setItem('bench.frameAt', String(performance.timeOrigin + performance.now()));
+          channel.port1.onmessage = () => sessionStorage.setItem('bench.frameAt', now());
           channel.port2.postMessage(null);
+          stop();
         } else if (performance.now() < until) requestAnimationFrame(watch);
+        else stop();
       };
       requestAnimationFrame(watch);
     },
@@ -87,8 +121,10 @@ async function measureTap(page, variant, tile) {
       .evaluate((painted) => {
         const at = new Function(`return (${painted})()`)();
         const tapAt = Number(sessionStorage.getItem('bench.tapAt'));
-        const frameAt = sessionStorage.getItem('bench.frameAt');
-        return at === null ? null : { text: at - tapAt, frame: frameAt === null ? null : Number(frameAt) - tapAt };
+        const after = sessionStorage.getItem('bench.frameAt');
+        const paint = sessionStorage.getItem('bench.paintAt');
+        const frameAt = after === null ? null : Math.min(Number(after), Number(paint ?? Infinity));
+        return at === null ? null : { text: at - tapAt, frame: frameAt === null ? null : frameAt - tapAt };
       }, textPainted.toString())
       .catch(() => null);
     if (result) return result;
