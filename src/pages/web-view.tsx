@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import type { NavigationDecision } from './link-handler';
 import { assetPath } from '../shell/asset-path';
@@ -406,5 +405,5 @@ export function WebView({
     else session.current?.release();
   }, [live]);
 
-  return <Box ref={host} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} />;
+  return <div ref={host} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} />;
 }

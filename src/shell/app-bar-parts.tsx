@@ -3,7 +3,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { useTheme, type Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { isOpaque, toCss, withOpacity } from '../model/color';
 import type { MenuAction, ScreenConfig } from '../model/screens';
@@ -42,15 +41,18 @@ function iconCss(style: IconStyle | undefined, fallback: string): CSSProperties 
 export function AppBarTitle({ title }: { title: string }) {
   const theme = useTheme();
   const style = theme.app.appBar?.titleStyle;
+  // The title variant's look as plain styles: the bar is drawn on every push.
   return (
-    <Typography
-      component="h1"
-      variant="h6"
-      noWrap
-      sx={{
+    <h1
+      style={{
+        margin: 0,
+        ...theme.typography.h6,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
         flex: 1,
         minWidth: 0,
-        ml: '16px',
+        marginLeft: 16,
         color: theme.palette.primary.contrastText,
         ...(style ? textStyleCss(style) : {}),
         // The configured bar is nearly transparent over a light background: a dark
@@ -60,7 +62,7 @@ export function AppBarTitle({ title }: { title: string }) {
       }}
     >
       {title}
-    </Typography>
+    </h1>
   );
 }
 

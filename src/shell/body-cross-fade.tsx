@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useFrameSlots } from './frame-slots';
 import type { SearchResultsHolder } from './search-state';
 import { useHolderState } from './state-holder';
@@ -19,26 +18,26 @@ export function BodyCrossFade({
   const slots = useFrameSlots();
   const state = useHolderState(results);
   const showResults = state.kind === 'SearchMatches';
-  const face = (visible: boolean) => ({
-    position: 'absolute' as const,
+  const face = (visible: boolean): CSSProperties => ({
+    position: 'absolute',
     inset: 0,
     opacity: visible ? 1 : 0,
     // The shown face inherits, never forces, visibility: a covered screen hides it.
-    visibility: visible ? ('inherit' as const) : ('hidden' as const),
+    visibility: visible ? 'inherit' : 'hidden',
     transition: visible ? FADE : 'opacity 200ms linear, visibility 0s linear 200ms',
     display: 'flex',
-    flexDirection: 'column' as const,
+    flexDirection: 'column',
   });
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box sx={face(!showResults)} inert={showResults}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={face(!showResults)} inert={showResults}>
         {children}
-      </Box>
+      </div>
       {slots.resultsPanel && (
-        <Box sx={face(showResults)} inert={!showResults}>
+        <div style={face(showResults)} inert={!showResults}>
           {slots.resultsPanel({ state, layout })}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

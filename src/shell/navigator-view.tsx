@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
 import {
   Component,
   Fragment,
+  memo,
   useEffect,
+  useInsertionEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -60,7 +61,24 @@ function useFocusReturn(layer: RefObject<HTMLElement | null>, covered: boolean) 
   }, [covered, layer]);
 }
 
-function RouteLayer({
+const ENTER_CLASS = 'route-enter';
+// One rule for every screen, in place before the first push: the layers themselves
+// carry no styles that would have to be worked out on every push.
+const ENTER_CSS =
+  `@keyframes ${ENTER_CLASS}{from{opacity:.6;transform:translateY(8px)}to{opacity:1;transform:none}}` +
+  `.${ENTER_CLASS}{animation:${ENTER_CLASS} 160ms cubic-bezier(0.2,0,0,1)}` +
+  `@media (prefers-reduced-motion:reduce){.${ENTER_CLASS}{animation:none}}`;
+
+function useEnterAnimationRule() {
+  useInsertionEffect(() => {
+    const style = document.createElement('style');
+    style.textContent = ENTER_CSS;
+    document.head.append(style);
+    return () => style.remove();
+  }, []);
+}
+
+const RouteLayer = memo(function RouteLayer({
   entry,
   depth,
   covered,
@@ -80,27 +98,15 @@ function RouteLayer({
   useFocusReturn(layer, covered);
   useRouteArrival(useNavigator(), entry, layer);
   return (
-    <Box
+    <div
       ref={layer}
       data-route={entry.name}
       aria-hidden={covered || undefined}
       inert={covered}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        visibility: covered ? 'hidden' : 'visible',
-        ...(animate && {
-          // The screen below is hidden at once, so the new one is already readable in
-          // its first frame and only settles into place.
-          animation: 'route-enter 160ms cubic-bezier(0.2, 0, 0, 1)',
-          '@keyframes route-enter': {
-            from: { opacity: 0.6, transform: 'translateY(8px)' },
-            to: { opacity: 1, transform: 'none' },
-          },
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }),
-      }}
+      // The screen below is hidden at once, so the new one is already readable in its
+      // first frame and only settles into place.
+      className={animate ? ENTER_CLASS : undefined}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: covered ? 'hidden' : 'visible' }}
     >
       <RouteEntryContext.Provider value={entry}>
         <RouteDepthContext.Provider value={depth}>
@@ -109,9 +115,9 @@ function RouteLayer({
           </RouteErrorBoundary>
         </RouteDepthContext.Provider>
       </RouteEntryContext.Provider>
-    </Box>
+    </div>
   );
-}
+});
 
 function PopupLayer({ navigator, entry, open }: { navigator: AppNavigator; entry: PopupEntry; open: boolean }) {
   if (!entry.render) return null;
@@ -142,6 +148,7 @@ export function NavigatorView({
 }) {
   const { entries, leaving } = useNavigatorSnapshot(navigator);
   useTapStarts(navigator);
+  useEnterAnimationRule();
   const routes = entries.filter((e): e is RouteEntry => e.kind === 'route');
   const top = routes[routes.length - 1];
   const popups = entries.filter((e): e is PopupEntry => e.kind === 'popup');

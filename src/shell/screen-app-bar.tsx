@@ -1,5 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { toCss } from '../model/color';
 import type { ScreenConfig } from '../model/screens';
@@ -23,29 +21,37 @@ export function ScreenAppBar({ screen, onSearch }: { screen: ScreenConfig; onSea
   const slots = useFrameSlots();
   const searchMode = useOwned(() => new SearchModeHolder());
   const elevation = appBarElevation(theme);
+  // A plain header drawn as the toolkit's bar would be (a relative bar of the primary
+  // colour with its elevation's shadow): it is drawn on every push, and the toolkit's
+  // layers would cost the tap their styles.
   return (
     <SearchModeContext.Provider value={searchMode}>
-      <AppBar
-        position="relative"
-        elevation={elevation}
-        sx={{
-          bgcolor: toCss(appBarColor(theme)),
-          backgroundImage: 'none',
-          overflow: 'hidden',
-          pt: TOP_INSET,
-          flex: 'none',
+      <header
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          boxSizing: 'border-box',
+          position: 'relative',
           zIndex: 2,
+          flex: 'none',
+          overflow: 'hidden',
+          paddingTop: TOP_INSET,
+          color: theme.palette.primary.contrastText,
+          backgroundColor: toCss(appBarColor(theme)),
+          boxShadow: theme.shadows[elevation],
+          transition: theme.transitions.create('box-shadow'),
         }}
       >
-        <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', pr: '4px' }}>
+        <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', paddingRight: 4 }}>
           <AppBarLeading screen={screen} />
           <AppBarTitle title={screen.title} />
           {slots.searchAction?.()}
           {slots.screenActions?.(screen)}
           <AppBarActions actions={screen.menuActions} />
-        </Box>
+        </div>
         {slots.searchOverlay?.({ onSearch, height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})` })}
-      </AppBar>
+      </header>
     </SearchModeContext.Provider>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { toCss } from '../model/color';
@@ -18,22 +17,23 @@ export function ScreenFrame({ screen, children }: { screen: ScreenConfig; childr
   const slots = useFrameSlots();
   useAfterEveryFrame(slots.afterFrame);
   const themeConfig = screen.theme ?? config.theme;
+  // Plain elements: these layers are drawn on every push, and styles worked out per render would cost the tap.
   const body = (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: 0,
-        bgcolor: toCss(themeConfig.palette.background),
+        backgroundColor: toCss(themeConfig.palette.background),
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {children}
-      </Box>
+      </div>
       {slots.bottomBar?.()}
       {screen.showBanner && slots.banner?.(screen)}
-    </Box>
+    </div>
   );
   return (
     <ThemeProvider theme={toMuiTheme(themeConfig)}>
