@@ -13,7 +13,7 @@ import { AppNavigator, type NavigatorObserver } from '../shell/navigator';
 import { NavigatorView } from '../shell/navigator-view';
 import { ScreenGateContext, type ScreenGate } from '../shell/screen-gate';
 import { ScreenFailed } from './screen-failed';
-import { buildRouteTable } from './route-table';
+import { buildRouteTable, preloadLaterScreens } from './route-table';
 
 /** The app's navigator, reachable from outside the view tree. */
 export function createRootNavigator(config: AppConfig, observers: readonly NavigatorObserver[] = []): AppNavigator {
@@ -49,9 +49,14 @@ export function AppRoot({
   useState(() => onCreate?.());
   const [later, setLater] = useState<FrameSlots | null>(null);
   const loadLater = useAfterFirstFrame(!laterSlots);
+  const afterFirstFrame = useAfterFirstFrame();
   useEffect(() => {
     if (laterSlots && loadLater) laterSlots().then(setLater, report);
   }, [laterSlots, loadLater, report]);
+  useEffect(() => {
+    // A screen pushed before then fetches its code itself; this only fetches it sooner.
+    if (afterFirstFrame) preloadLaterScreens().catch(() => {});
+  }, [afterFirstFrame]);
   const allSlots = useMemo(() => (later ? { ...slots, ...later } : slots), [slots, later]);
   useEffect(() => {
     document.title = config.appTitle;

@@ -1,9 +1,19 @@
 import type { AppConfig } from '../model/app-config';
 import type { ScreenEntry } from '../model/screens';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
-import { AboutScreen } from '../pages/about-screen';
-import { PageScreen } from '../pages/page-screen';
 import type { RouteBuilder, RouteTable } from '../shell/navigator';
+import { laterComponent } from './later-component';
+
+// The first screen is a dashboard: the other kinds' code loads once the first frame is up.
+const pageScreen = laterComponent(() => import('../pages/page-screen').then((m) => m.PageScreen));
+const aboutScreen = laterComponent(() => import('../pages/about-screen').then((m) => m.AboutScreen));
+const PageScreen = pageScreen.Component;
+const AboutScreen = aboutScreen.Component;
+
+/** Fetches the code of every screen kind not drawn in the first frame. */
+export function preloadLaterScreens(): Promise<unknown> {
+  return Promise.all([pageScreen.preload(), aboutScreen.preload()]);
+}
 
 /**
  * The view of an entry: the first entry registered under the same route wins, and it

@@ -1,11 +1,16 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { NavigationGate } from '../ads/navigation-gate';
 import { AppRoot, createRootNavigator } from '../app/app-root';
+import { preloadLaterScreens } from '../app/route-table';
 import type { AppConfig } from '../model/app-config';
 import type { BackKeySource } from '../platform/back-key';
 import { browserUrlLauncher, type UrlLauncher } from '../platform/url-launcher';
 import type { FrameSlots } from '../shell/frame-slots';
 import type { AppNavigator, NavigatorObserver } from '../shell/navigator';
+
+// The app as it is soon after its first frame: the code of every kind of screen is there,
+// so a pushed screen draws at once.
+await preloadLaterScreens();
 
 /** A back key the test presses itself. */
 export function testBackKey(): BackKeySource & { press(): Promise<boolean> } {
