@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../shell/navigator';
 import { config } from '../testing/fixtures';
+import { activityOf, boundBreadcrumb, boundEvent, redactSecret, REPORT_LOG_BUDGET, tagActivity } from './crash-events';
 import {
-  activityOf,
-  boundBreadcrumb,
-  boundEvent,
   CrashReporting,
   dsnProblem,
-  redactSecret,
   releaseOf,
-  REPORT_LOG_BUDGET,
-  tagActivity,
   type CrashClient,
   type CrashClientOptions,
   type NavigationBreadcrumb,
