@@ -110,6 +110,11 @@ test.describe('rate-the-app prompt', () => {
     const app = new AppDriver(page);
     await app.markPrivacyNoticeSeen();
     await app.open();
+    // The engine has counted this start (a day passing before then is a day of start-up,
+    // and the prompt may come as the engine is ready).
+    await page.waitForFunction(() =>
+      ['minimumDate', 'launches', 'doNotOpenAgain'].every((k) => localStorage.getItem(`CapacitorStorage.rateApp_${k}`)),
+    );
     // Straight after the start, while the app may still be drawing what follows its first frame.
     await page.clock.fastForward(DAY_AND_A_MINUTE);
     await expectNoPromptAfterFrames(app);
