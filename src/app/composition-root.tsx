@@ -9,6 +9,7 @@ import type { AppConfig, StartupService } from '../model/app-config';
 import { idleAdsSdk, type AdsSdk } from '../platform/ads-sdk';
 import type { BackKeySource } from '../platform/back-key';
 import type { PlatformPorts } from '../platform/platform-ports';
+import { preferencesAfter } from '../platform/preferences';
 import { browserUrlLauncher } from '../platform/url-launcher';
 import { appPrompts, type AppPrompts } from '../prompts/app-prompts';
 import type { FrameSlots } from '../shell/frame-slots';
@@ -55,12 +56,14 @@ export interface ServiceParts {
 
 export function composeServices({
   config,
-  ports,
+  ports: platform,
   guard,
   adsSdk,
   firstFrame,
   observers = [],
 }: ServiceParts): AppServices {
+  // What start-up reads and writes waits for the first frame, and the store's code with it.
+  const ports = { ...platform, preferences: preferencesAfter(platform.preferences, firstFrame.painted) };
   const crashReporting = new CrashReporting(config, guard, { clock: ports.clock });
   const navigator = createRootNavigator(config, [...observers, crashReporting.navigationObserver]);
   adsSdk.setOverlayHost?.(navigatorOverlayHost(navigator));

@@ -5,7 +5,7 @@ import type { PageFeaturePorts } from './page-feature-ports';
 import { systemClock, type Clock } from './clock';
 import { detectPlatform, type Platform } from './detection';
 import { DeviceInfoCache } from './device-info';
-import { registerFlurryChannel, type FlurryChannel } from './flurry';
+import { browserFlurryChannel, registerFlurryChannel, type FlurryChannel } from './flurry';
 import { fetchHttpClient, type HttpClient } from './http';
 import { capacitorStringStore, preferencesOver, type Preferences } from './preferences';
 import { systemRandom, type Random } from './random';
@@ -42,7 +42,8 @@ export function platformPorts(platform: Platform = detectPlatform()): PlatformPo
     // Capacitor's Preferences plugin has a web side of its own.
     preferences: preferencesOver(capacitorStringStore),
     http: fetchHttpClient(),
-    analyticsChannel: () => (analytics ??= registerFlurryChannel()),
+    // A browser has no host app: its side needs nothing of Capacitor.
+    analyticsChannel: () => (analytics ??= platform.native ? registerFlurryChannel() : browserFlurryChannel),
     androidDevice,
   };
   const loadPageFeaturePorts = (lifecycle: AppLifecycle) => () =>

@@ -24,6 +24,24 @@ export interface Preferences {
   setInt(key: IntPreference, value: number): Promise<void>;
 }
 
+/**
+ * The same preferences, each call held until `ready` has settled: what is read and
+ * written at start-up then waits for the store's code, and does not compete with the
+ * first frame.
+ */
+export function preferencesAfter(preferences: Preferences, ready: Promise<unknown>): Preferences {
+  const settled = ready.then(
+    () => undefined,
+    () => undefined,
+  );
+  return {
+    getBool: (key) => settled.then(() => preferences.getBool(key)),
+    setBool: (key, value) => settled.then(() => preferences.setBool(key, value)),
+    getInt: (key) => settled.then(() => preferences.getInt(key)),
+    setInt: (key, value) => settled.then(() => preferences.setInt(key, value)),
+  };
+}
+
 /** The raw string store underneath. */
 export interface StringStore {
   get(key: string): Promise<string | null>;
