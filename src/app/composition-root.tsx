@@ -80,6 +80,7 @@ export function composeServices({
     clock: ports.clock,
     launcher: ports.urlLauncher,
     nativePlatform: ports.platform.native,
+    firstFrame: firstFrame.painted,
   });
   return {
     config,

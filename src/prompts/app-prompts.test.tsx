@@ -63,3 +63,24 @@ describe('when the rate-app prompt is offered', () => {
     expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeInTheDocument();
   });
 });
+
+describe('the first-start notice', () => {
+  it('comes once the live first frame is painted, not on a frame before it', async () => {
+    let paint = () => {};
+    const firstFrame = new Promise<void>((resolve) => (paint = resolve));
+    const app = renderApp(appConfig);
+    const prompts = appPrompts(appConfig, app.navigator, {
+      preferences: memoryPreferences({}),
+      clock: new FakeClock(START_MS),
+      launcher: recordingLauncher(),
+      nativePlatform: false,
+      firstFrame,
+    });
+    await act(async () => prompts.onCreate());
+    // Frames come and go while the first one is still being taken over.
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Notice' })).toBeNull();
+    act(() => paint());
+    expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeInTheDocument();
+  });
+});

@@ -11,6 +11,8 @@ export interface PromptPorts {
   readonly clock: Clock;
   readonly launcher: UrlLauncher;
   readonly nativePlatform: boolean;
+  /** Settles once the live app's first frame is painted: the first-start notice comes after it. */
+  readonly firstFrame?: Promise<void>;
 }
 
 export interface AppPrompts {
@@ -42,7 +44,13 @@ export function appPrompts(config: AppConfig, navigator: AppNavigator, ports: Pr
     ratingManager,
     onCreate: () => {
       void ratingManager.initialize(config.rating).then(offer);
-      void startPrivacyNoticeCheck(navigator, config.privacyNotice, { preferences: ports.preferences });
+      const { firstFrame } = ports;
+      // The root is created while the first frame is still being taken over, which takes
+      // several frames: "the next frame" would come before the app is live.
+      void startPrivacyNoticeCheck(navigator, config.privacyNotice, {
+        preferences: ports.preferences,
+        ...(firstFrame && { afterNextFrame: (callback: () => void) => void firstFrame.then(callback) }),
+      });
     },
     afterFrame: offer,
   };
