@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { DashboardConfig, ScreenConfig } from '../model/screens';
 import { BodyCrossFade } from '../shell/body-cross-fade';
 import { useAppConfig } from '../shell/config-context';
@@ -24,7 +24,7 @@ const scrollTimelines = supportsScrollTimelines();
 /** The home screen: the frame with a header that scrolls away over the tile grid. */
 export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   const config = useAppConfig();
-  const tiles = resolveTiles(dashboard, config);
+  const tiles = useMemo(() => resolveTiles(dashboard, config), [dashboard, config]);
   const searchMode = useOwned(() => new SearchModeHolder());
   const results = useOwned(() => new SearchResultsHolder());
   const onSearch = useSearchCallback(results);
@@ -55,6 +55,19 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
       bar.current.style.transform = `translateY(${-Math.min(top, bar.current.offsetHeight)}px)`;
     }
   }, []);
+  // Kept as it is while search results come and go over it.
+  const grid = useMemo(
+    () => (
+      <DashboardGrid
+        tiles={tiles}
+        columnCount={dashboard.columnCount}
+        onOpen={onOpen}
+        onPress={onPress}
+        onScroll={onScroll}
+      />
+    ),
+    [tiles, dashboard.columnCount, onOpen, onPress, onScroll],
+  );
   useEffect(() => {
     // The results are listed below a header in full view.
     if (!scrollTimelines && showingResults && bar.current) bar.current.style.transform = '';
@@ -83,13 +96,7 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
               barRef={bar}
             />
             <BodyCrossFade results={results} layout="header">
-              <DashboardGrid
-                tiles={tiles}
-                columnCount={dashboard.columnCount}
-                onOpen={onOpen}
-                onPress={onPress}
-                onScroll={onScroll}
-              />
+              {grid}
             </BodyCrossFade>
           </Box>
         </SearchResultsContext.Provider>

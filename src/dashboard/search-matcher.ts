@@ -62,7 +62,7 @@ function nextTask(): Promise<void> {
  */
 export class KeyIndex {
   private readonly keys: readonly string[];
-  private parts: { readonly start: number; readonly fuse: Fuse<string> }[] | null = null;
+  private parts: Part[] | null = null;
 
   constructor(keys: readonly string[]) {
     this.keys = keys.map((k) => k.trim());
@@ -97,22 +97,26 @@ export class KeyIndex {
     return ranked.sort(byRank);
   }
 
-  private matchers() {
+  private matchers(): Part[] {
+    if (!FuseClass) throw new Error('The fuzzy matcher is not loaded yet: await loadMatcher() first');
     if (this.parts) return this.parts;
-    const Matcher = FuseClass;
-    if (!Matcher) throw new Error('The fuzzy matcher is not loaded yet: await loadMatcher() first');
     this.parts = [];
     for (let start = 0; start < this.keys.length; start += KEYS_PER_STEP) {
-      this.parts.push({
-        start,
-        fuse: new Matcher(this.keys.slice(start, start + KEYS_PER_STEP), { includeScore: true }),
-      });
+      this.parts.push({ start, keys: this.keys.slice(start, start + KEYS_PER_STEP), fuse: null });
     }
     return this.parts;
   }
 }
 
-function rankPart(part: { readonly start: number; readonly fuse: Fuse<string> }, query: string): RankedKey[] {
+/** Keys searched in one step; each part is indexed in the step that first searches it. */
+interface Part {
+  readonly start: number;
+  readonly keys: readonly string[];
+  fuse: Fuse<string> | null;
+}
+
+function rankPart(part: Part, query: string): RankedKey[] {
+  part.fuse ??= new FuseClass!(part.keys, { includeScore: true });
   return part.fuse.search(query).map((r) => ({ index: part.start + r.refIndex, score: r.score ?? 0 }));
 }
 

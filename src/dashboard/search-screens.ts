@@ -25,28 +25,35 @@ export function hasKeywords(config: AppConfig): boolean {
  * same keywords are found together and listed next to each other in entry order.
  */
 export class ScreenSearch {
-  private readonly lists: readonly ScreenConfig[][];
-  private readonly index: KeyIndex;
+  private readonly config: AppConfig;
+  private indexed: { readonly lists: readonly ScreenConfig[][]; readonly index: KeyIndex } | null = null;
   private latest = 0;
 
+  /** Indexes nothing yet: that waits for the first query, after the keystroke that made it is drawn. */
   constructor(config: AppConfig) {
+    this.config = config;
+  }
+
+  private get built() {
+    if (this.indexed) return this.indexed;
     const byKey = new Map<string, ScreenConfig[]>();
-    for (const { screen } of config.screenEntries) {
+    for (const { screen } of this.config.screenEntries) {
       if (screen.keywords.length === 0) continue;
       const key = screen.keywords.join(' ');
       const list = byKey.get(key);
       if (list) list.push(screen);
       else byKey.set(key, [screen]);
     }
-    this.lists = [...byKey.values()];
-    this.index = new KeyIndex([...byKey.keys()]);
+    this.indexed = { lists: [...byKey.values()], index: new KeyIndex([...byKey.keys()]) };
+    return this.indexed;
   }
 
   /** The screens whose keywords match the query, best first. */
   search(query: string): ScreenConfig[] {
     this.latest++;
-    if (!query || this.lists.length === 0) return [];
-    return this.screensOf(this.index.rank(query));
+    const { lists, index } = this.built;
+    if (!query || lists.length === 0) return [];
+    return this.screensOf(index.rank(query));
   }
 
   /**
@@ -57,16 +64,19 @@ export class ScreenSearch {
   async searchSoon(query: string): Promise<ScreenConfig[] | null> {
     const ticket = ++this.latest;
     const current = () => ticket === this.latest;
-    if (!query || this.lists.length === 0) return [];
+    if (!query) return [];
     await afterNextFrame();
     if (!current()) return null;
-    const ranked = await this.index.rankInSteps(query, current);
+    const { lists, index } = this.built;
+    if (lists.length === 0) return [];
+    const ranked = await index.rankInSteps(query, current);
     return ranked && this.screensOf(ranked);
   }
 
   private screensOf(ranked: readonly { index: number }[]): ScreenConfig[] {
     const found = new Set<ScreenConfig>();
-    for (const { index } of ranked) for (const screen of this.lists[index]) found.add(screen);
+    const { lists } = this.built;
+    for (const { index } of ranked) for (const screen of lists[index]) found.add(screen);
     return [...found];
   }
 }
