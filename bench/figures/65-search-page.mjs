@@ -1,6 +1,8 @@
 // Typing in search in the page at 4× CPU, on the fixture page test-pages/search.html with
 // 22 and 2,000 screens of keywords: how long each keystroke takes to show (Event Timing),
-// and whether any task holds the page for 50 ms or more while typing.
+// and whether any task holds the page for 50 ms or more while typing. Matches may be listed
+// after the keystroke's own frame, so the note also gives how long the last keystroke
+// takes to show its matches.
 import { round } from '../harness.mjs';
 
 const CPU = 4;
@@ -16,7 +18,22 @@ async function typeQuery(ctx, browser, url) {
   await field.waitFor();
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
-    window.__typing = { long: [], keys: [] };
+    window.__typing = { long: [], keys: [], lastKey: 0, frames: [] };
+    addEventListener('keydown', (e) => (window.__typing.lastKey = e.timeStamp), true);
+    // What the first rows say, frame by frame.
+    const watch = () => {
+      // Taken as the frame is made, after whatever task held it back.
+      const now = performance.now();
+      const rows = document.querySelectorAll('[aria-label="Search results"] [role="button"]');
+      const shown = [...rows]
+        .slice(0, 10)
+        .map((r) => r.textContent)
+        .join('|');
+      const frames = window.__typing.frames;
+      if (frames.at(-1)?.[1] !== shown) frames.push([now, shown]);
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__typing.long.push(e.duration);
     }).observe({ type: 'longtask' });
@@ -30,7 +47,14 @@ async function typeQuery(ctx, browser, url) {
   }
   await page.getByRole('list', { name: 'Search results' }).first().waitFor();
   await page.waitForTimeout(500);
-  const result = await page.evaluate(() => window.__typing);
+  const result = await page.evaluate(() => {
+    const { long, keys, lastKey, frames } = window.__typing;
+    // The first frame after the last keystroke from which the rows stay as they end.
+    const settled = frames.findLastIndex(([t]) => t <= lastKey);
+    const last = frames.at(-1);
+    const first = frames.slice(settled + 1).find(([, shown]) => shown === last[1]);
+    return { long, keys, matches: first ? first[0] - lastKey : 0 };
+  });
   await page.context().close();
   return result;
 }
@@ -45,10 +69,12 @@ export async function measure(ctx) {
     for (const screens of [22, 2000]) {
       const long = [];
       const keys = [];
+      const matches = [];
       for (let run = 0; run < RUNS; run++) {
         const r = await typeQuery(ctx, browser, `${base}/test-pages/search.html?screens=${screens}`);
         long.push(...r.long);
         keys.push(...r.keys, ...Array(QUERY.length - r.keys.length).fill(16));
+        matches.push(r.matches);
       }
       const longest = long.length ? Math.max(...long) : 0;
       rows.push({
@@ -58,7 +84,7 @@ export async function measure(ctx) {
         target: screens === 22 ? '< 16.7 ms (one frame)' : 'no task ≥ 50 ms',
         pass: screens === 22 ? ctx.median(keys) < 16.7 : long.length === 0,
         baseline: screens === 22 ? '' : '20–58 ms per keystroke in one task',
-        note: `keystroke to its next frame (Event Timing, 16 ms and under counted as 16); ${long.length} task(s) of 50 ms or more while typing${long.length ? `, longest ${round(longest)} ms` : ''}; ${RUNS} runs`,
+        note: `keystroke to its next frame (Event Timing, 16 ms and under counted as 16); ${long.length} task(s) of 50 ms or more while typing${long.length ? `, longest ${round(longest)} ms` : ''}; last keystroke to the frame that lists its matches ${round(ctx.median(matches))} ms (median); ${RUNS} runs`,
       });
     }
   } finally {
