@@ -22,9 +22,10 @@ async function started(minimumDateMs: number) {
     launcher: recordingLauncher(),
     nativePlatform: false,
   });
-  await act(async () => prompts.onCreate());
+  await act(() => prompts.onCreate());
   // Ready once it can judge; before the minimum date that shows nothing.
-  if (minimumDateMs > clock.now) await waitFor(() => expect(prompts.ratingManager.maybeShow(app.navigator)).toBe(true));
+  if (minimumDateMs > clock.now)
+    await waitFor(() => expect(prompts.ratingManager?.maybeShow(app.navigator)).toBe(true));
   return { app, prompts, clock };
 }
 
@@ -76,7 +77,8 @@ describe('the first-start notice', () => {
       nativePlatform: false,
       firstFrame,
     });
-    await act(async () => prompts.onCreate());
+    // Its code loads once the first frame is painted: nothing to wait for before then.
+    await act(async () => void prompts.onCreate());
     // Frames come and go while the first one is still being taken over.
     await settle();
     expect(screen.queryByRole('dialog', { name: 'Notice' })).toBeNull();
