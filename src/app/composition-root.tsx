@@ -15,7 +15,7 @@ import { appPrompts, type AppPrompts } from '../prompts/app-prompts';
 import type { FrameSlots } from '../shell/frame-slots';
 import type { AppNavigator, NavigatorObserver } from '../shell/navigator';
 import type { ScreenGate } from '../shell/screen-gate';
-import { StatsClient } from '../stats/stats-client';
+import { LaterStats } from '../stats/later-stats';
 import { AppRoot, createRootNavigator } from './app-root';
 import { CrashReporting } from './crash-reporting';
 import type { ErrorGuard } from './error-guard';
@@ -38,7 +38,8 @@ export interface AppServices {
   readonly gate: NavigationGate;
   readonly interstitials: InterstitialManager;
   readonly banners: BannerManager;
-  readonly statistics: StatsClient;
+  /** The statistics client, its code loaded after the first frame. */
+  readonly statistics: LaterStats;
   readonly prompts: AppPrompts;
   /** The configured start-up services, in the order they were registered. */
   readonly startupServices: StartupService[];
@@ -72,9 +73,9 @@ export function composeServices({
   const interstitials: InterstitialManager = new InterstitialManager(config.interstitialIntervalMs, {
     sdk: adsSdk,
     clock: ports.clock,
-    statistics: (): StatsClient => statistics,
+    statistics: (): LaterStats => statistics,
   });
-  const statistics = new StatsClient(interstitials, config.stats, ports);
+  const statistics = new LaterStats(interstitials, config.stats, ports, firstFrame.painted);
   const prompts = appPrompts(config, navigator, {
     preferences: ports.preferences,
     clock: ports.clock,

@@ -27,7 +27,7 @@ function adsConfig(): AppConfig {
   });
 }
 
-function services(androidDevice: DeviceInfoCache | null = null) {
+function services(androidDevice: DeviceInfoCache | null = null, firstFrame = new FirstFrame()) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const reported: unknown[] = [];
   const guard = new ErrorGuard();
@@ -38,7 +38,7 @@ function services(androidDevice: DeviceInfoCache | null = null) {
     androidDevice,
     http: { get: vi.fn((): Promise<HttpReply> => new Promise(() => {})) },
   });
-  const app = composeServices({ config: adsConfig(), ports, guard, adsSdk: sdk, firstFrame: new FirstFrame() });
+  const app = composeServices({ config: adsConfig(), ports, guard, adsSdk: sdk, firstFrame });
   return { reported, sdk, ports, app };
 }
 
@@ -53,15 +53,19 @@ async function run(androidDevice: DeviceInfoCache | null) {
 }
 
 describe('the composed services', () => {
-  it('start nothing until the app runner runs; the interstitials and the statistics client know each other', () => {
-    const { app, ports, sdk } = services();
+  it('start nothing until the app runner runs; the first ping leaves once the first frame is up; the interstitials and the statistics client know each other', async () => {
+    const firstFrame = new FirstFrame();
+    const { app, ports, sdk } = services(null, firstFrame);
     expect(ports.http.get).not.toHaveBeenCalled();
     expect(sdk.initializations).toBe(0);
     expect(app.gate.participants).toEqual([]);
     expect(app.interstitials.minimumIntervalMs).toBe(app.config.interstitialIntervalMs);
-    expect(app.statistics.interstitialManager).toBe(app.interstitials);
     runApp(app, () => {});
-    expect(ports.http.get).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ports.http.get).not.toHaveBeenCalled();
+    firstFrame.committed();
+    expect((await app.statistics.loaded).interstitialManager).toBe(app.interstitials);
+    await vi.waitFor(() => expect(ports.http.get).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -6,7 +6,7 @@ import { systemClock, type Clock } from './clock';
 import { detectPlatform, type Platform } from './detection';
 import { DeviceInfoCache } from './device-info';
 import { browserFlurryChannel, registerFlurryChannel, type FlurryChannel } from './flurry';
-import { fetchHttpClient, type HttpClient } from './http';
+import type { HttpClient } from './http';
 import { capacitorStringStore, preferencesOver, type Preferences } from './preferences';
 import { systemRandom, type Random } from './random';
 import { browserUrlLauncher, deviceUrlLauncher, type UrlLauncher } from './url-launcher';
@@ -31,6 +31,17 @@ export interface PlatformPorts {
   readonly loadPageFeaturePorts: () => Promise<PageFeaturePorts>;
 }
 
+/** The browser's fetch, its code loaded on the first request (the statistics client's, after the first frame). */
+function laterHttpClient(): HttpClient {
+  let client: HttpClient | null = null;
+  return {
+    get: async (url, options) => {
+      client ??= (await import('./http')).fetchHttpClient();
+      return client.get(url, options);
+    },
+  };
+}
+
 /** Chooses each port's side once, for the platform the app runs on. */
 export function platformPorts(platform: Platform = detectPlatform()): PlatformPorts {
   const androidDevice = platform.os === 'android' ? new DeviceInfoCache() : null;
@@ -41,7 +52,7 @@ export function platformPorts(platform: Platform = detectPlatform()): PlatformPo
     random: systemRandom,
     // Capacitor's Preferences plugin has a web side of its own.
     preferences: preferencesOver(capacitorStringStore),
-    http: fetchHttpClient(),
+    http: laterHttpClient(),
     // A browser has no host app: its side needs nothing of Capacitor.
     analyticsChannel: () => (analytics ??= platform.native ? registerFlurryChannel() : browserFlurryChannel),
     androidDevice,
