@@ -1,14 +1,17 @@
-import type Fuse from 'fuse.js';
+import type * as BitapModule from './search-bitap';
+import type { PreparedKeys } from './search-bitap';
+
+type Bitap = typeof BitapModule;
 
 // The fuzzy matcher is not needed for the first frame: it is loaded when search is
 // first offered or opened, and used synchronously from then on.
-let FuseClass: typeof Fuse | null = null;
+let matcher: Bitap | null = null;
 let loading: Promise<void> | null = null;
 
 export function loadMatcher(): Promise<void> {
-  loading ??= import('fuse.js').then(
+  loading ??= import('./search-bitap').then(
     (module) => {
-      FuseClass = module.default;
+      matcher = module;
     },
     (error: unknown) => {
       loading = null;
@@ -19,7 +22,7 @@ export function loadMatcher(): Promise<void> {
 }
 
 export function isMatcherLoaded(): boolean {
-  return FuseClass !== null;
+  return matcher !== null;
 }
 
 /** The longest pattern the Bitap matcher handles in one bit vector. */
@@ -62,7 +65,7 @@ function nextTask(): Promise<void> {
  */
 export class KeyIndex {
   private readonly keys: readonly string[];
-  private parts: Part[] | null = null;
+  private prepared: PreparedKeys | null = null;
 
   constructor(keys: readonly string[]) {
     this.keys = keys.map((k) => k.trim());
@@ -77,9 +80,9 @@ export class KeyIndex {
   rank(query: string): RankedKey[] {
     if (!query) return [];
     if (query.toLowerCase().length > MAX_PATTERN_LENGTH) return rankLongPattern(this.keys, query);
-    return this.matchers()
-      .flatMap((part) => rankPart(part, query))
-      .sort(byRank);
+    const ranked: RankedKey[] = [];
+    this.matcher().matchKeys(this.prepare(), query, 0, this.keys.length, ranked);
+    return ranked.sort(byRank);
   }
 
   /**
@@ -88,42 +91,30 @@ export class KeyIndex {
    */
   async rankInSteps(query: string, current: () => boolean): Promise<RankedKey[] | null> {
     if (!query || query.toLowerCase().length > MAX_PATTERN_LENGTH || !this.stepped) return this.rank(query);
+    const { matchKeys } = this.matcher();
     const ranked: RankedKey[] = [];
-    for (const part of this.matchers()) {
+    for (let start = 0; start < this.keys.length; start += KEYS_PER_STEP) {
       await nextTask();
       if (!current()) return null;
-      ranked.push(...rankPart(part, query));
+      matchKeys(this.prepare(), query, start, Math.min(start + KEYS_PER_STEP, this.keys.length), ranked);
     }
     return ranked.sort(byRank);
   }
 
-  private matchers(): Part[] {
-    if (!FuseClass) throw new Error('The fuzzy matcher is not loaded yet: await loadMatcher() first');
-    if (this.parts) return this.parts;
-    this.parts = [];
-    for (let start = 0; start < this.keys.length; start += KEYS_PER_STEP) {
-      this.parts.push({ start, keys: this.keys.slice(start, start + KEYS_PER_STEP), fuse: null });
-    }
-    return this.parts;
+  private matcher(): Bitap {
+    if (!matcher) throw new Error('The fuzzy matcher is not loaded yet: await loadMatcher() first');
+    return matcher;
   }
-}
 
-/** Keys searched in one step; each part is indexed in the step that first searches it. */
-interface Part {
-  readonly start: number;
-  readonly keys: readonly string[];
-  fuse: Fuse<string> | null;
-}
-
-function rankPart(part: Part, query: string): RankedKey[] {
-  part.fuse ??= new FuseClass!(part.keys, { includeScore: true });
-  return part.fuse.search(query).map((r) => ({ index: part.start + r.refIndex, score: r.score ?? 0 }));
+  private prepare(): PreparedKeys {
+    return (this.prepared ??= this.matcher().prepareKeys(this.keys));
+  }
 }
 
 const SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;
 
 /**
- * Fuse splits a long pattern into chunks; here, as the Bitap matchers of old did, a
+ * Fuse.js splits a long pattern into chunks; here, as the Bitap matchers of old did, a
  * long query is instead an alternation of its space-separated words (escaped), so a
  * key holding any one of them, anywhere, matches.
  */

@@ -107,6 +107,16 @@ describe('one index for every query', () => {
     '  ',
     'horno de leña con masa madre y miel de abeja',
     'miel',
+    // What typing "centeno" asks on the way.
+    'c',
+    'ce',
+    'cen',
+    'cent',
+    'cente',
+    'centen',
+    'n m',
+    'maizmiel',
+    'masa_madre_pan_harina_centeno_av',
   ];
 
   it.each(queries)('ranks "%s" as one matcher over all the keys does, at once and in steps', async (query) => {
@@ -122,6 +132,29 @@ describe('one index for every query', () => {
     expect(index.rank(query)).toEqual(expected);
     expect(await index.rankInSteps(query, () => true)).toEqual(expected);
   });
+
+  it.each(['pan', 'PAN ', 'leña', 'lena', 'ñ', 'integral', 'x'.repeat(32), 'a', 'ab', 'ba', ' ', 'i̇i̇i̇x'])(
+    'ranks "%s" over odd keys (accents, tabs, repeats, one letter, long, longer once lowercased) as Fuse.js does',
+    (query) => {
+      const odd = [
+        'Pan de leña',
+        'pan\tintegral',
+        'PAN',
+        'ñoquis',
+        'x'.repeat(40),
+        'a',
+        'ba',
+        '',
+        'pan pan pan pan',
+        'İ'.repeat(40),
+        `${'İ'.repeat(25)}pan`,
+      ];
+      const expected = new Fuse(odd, { includeScore: true })
+        .search(query)
+        .map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
+      expect(rankKeys(odd, query)).toEqual(expected);
+    },
+  );
 
   it('gives the same screens query after query as a search made afresh', () => {
     const search = new ScreenSearch(searchConfig());
