@@ -385,16 +385,17 @@ export function WebView({
       if (!liveNow.current) session.current.release();
       latest.current.onCreated(session.current);
     };
-    // The document requested as the finger landed on what opened this screen is taken as it is.
+    // The document requested as the finger landed on what opened this screen is taken as
+    // it is (claimed now, so it is this view's whatever comes next); otherwise a frame is
+    // made. Either waits until the screen's first frame is painted: moving a frame in
+    // costs as much as making one, and the bar shows at once while the document follows.
     const warm = warmFrame?.take(initialUrl, frameSandbox(settings.scripts)) ?? null;
-    if (warm) start(warm);
-    // Otherwise the frame is made once the screen's first frame is painted, so opening a
-    // page shows its bar at once and the document follows.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = warm ? 0 : requestAnimationFrame(() => (timer = setTimeout(() => start(null), 0)));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => start(warm), 0)));
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      if (!session.current) warm?.remove();
       session.current?.dispose();
       session.current = null;
     };
