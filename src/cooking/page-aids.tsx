@@ -1,5 +1,4 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useInsertionEffect, useRef } from 'react';
 import type { PageFeatures } from '../model/app-config';
 import type { CustomPageConfig } from '../model/screens';
 import { useNavigator, useNavigatorEntries, useRouteEntry } from '../shell/navigator-context';
@@ -20,30 +19,32 @@ export interface PageAidsProps {
 const PRINT_PATH = 'data-print-path';
 const PRINT_FRAME = 'data-print-frame';
 
-const printStyles = {
-  '@media print': {
-    'html, body, #root': { height: 'auto !important', overflow: 'visible !important', background: 'none !important' },
-    'body > :not(#root)': { display: 'none !important' },
-    [`#root:has([${PRINT_FRAME}]) > :not([${PRINT_PATH}])`]: { display: 'none !important' },
-    [`[${PRINT_PATH}] > :not([${PRINT_PATH}]):not([${PRINT_FRAME}])`]: { display: 'none !important' },
-    [`[${PRINT_PATH}]`]: {
-      position: 'static !important',
-      display: 'block !important',
-      overflow: 'visible !important',
-      height: 'auto !important',
-      transform: 'none !important',
-      animation: 'none !important',
-      visibility: 'visible !important',
-      opacity: '1 !important',
-    },
-    [`iframe[${PRINT_FRAME}]`]: {
-      position: 'static !important',
-      maxWidth: '100%',
-      margin: '0 auto',
-      display: 'block !important',
-    },
-  },
-} as const;
+// Static, so they go in once for the life of the app rather than with every page screen
+// (a style sheet in or out makes the browser go over every rule): they apply only while
+// a page is marked for printing.
+const PRINT_RULES_ID = 'page-print-rules';
+const MARKED = `html:has([${PRINT_FRAME}])`;
+const PRINT_CSS = `@media print {
+  ${MARKED}, ${MARKED} body, ${MARKED} #root { height: auto !important; overflow: visible !important; background: none !important; }
+  ${MARKED} body > :not(#root) { display: none !important; }
+  #root:has([${PRINT_FRAME}]) > :not([${PRINT_PATH}]) { display: none !important; }
+  [${PRINT_PATH}] > :not([${PRINT_PATH}]):not([${PRINT_FRAME}]) { display: none !important; }
+  [${PRINT_PATH}] {
+    position: static !important; display: block !important; overflow: visible !important; height: auto !important;
+    transform: none !important; animation: none !important; visibility: visible !important; opacity: 1 !important;
+  }
+  iframe[${PRINT_FRAME}] { position: static !important; max-width: 100%; margin: 0 auto; display: block !important; }
+}`;
+
+function usePrintRules(wanted: boolean): void {
+  useInsertionEffect(() => {
+    if (!wanted || document.getElementById(PRINT_RULES_ID)) return;
+    const style = document.createElement('style');
+    style.id = PRINT_RULES_ID;
+    style.textContent = PRINT_CSS;
+    document.head.append(style);
+  }, [wanted]);
+}
 
 // Printed documents keep a reading column this wide (recipes keep theirs narrower still):
 // measured at it, the frame is as tall as the printed document, with no blank page after.
@@ -150,10 +151,7 @@ export function PageAids({ page, documents, features, keeper, onTimeTap }: PageA
     };
   }, [onTop, features.printDocument]);
 
-  return (
-    <>
-      <span ref={marker} hidden />
-      {features.printDocument && <GlobalStyles styles={printStyles} />}
-    </>
-  );
+  usePrintRules(features.printDocument);
+
+  return <span ref={marker} hidden />;
 }
