@@ -4,7 +4,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { requestAdsSdkStart } from './ads/ads-sdk-start';
 import { replayHeldTap } from './app/early-tap';
-import { composeServices } from './app/composition-root';
+import { composeServices, type AppServices } from './app/composition-root';
 import { ErrorGuard } from './app/error-guard';
 import { FirstFrame } from './app/first-frame';
 import { startUp } from './app/startup';
@@ -45,21 +45,27 @@ requestAdsSdkStart(adsSdk);
 const guard = new ErrorGuard();
 guard.install(window);
 
-startUp(composeServices({ config, ports, guard, adsSdk, firstFrame }), (live) => {
-  if (prerendered) {
-    // The frame is on screen already: as a transition, taking it over yields to the
-    // browser every few milliseconds rather than holding the main thread for the whole tree.
-    startTransition(() => {
-      hydrateRoot(container, live, {
-        onRecoverableError: (error) => console.warn('The first frame drawn at build time did not match:', error),
+const start = (services: AppServices): void => {
+  startUp(services, (live) => {
+    if (prerendered) {
+      // The frame is on screen already: as a transition, taking it over yields to the
+      // browser every few milliseconds rather than holding the main thread for the whole tree.
+      startTransition(() => {
+        hydrateRoot(container, live, {
+          onRecoverableError: (error) => console.warn('The first frame drawn at build time did not match:', error),
+        });
       });
-    });
-  } else {
-    // The first frame is drawn at once rather than on the next tick.
-    const root = createRoot(container);
-    flushSync(() => root.render(live));
-  }
-}).catch(guard.report);
+    } else {
+      // The first frame is drawn at once rather than on the next tick.
+      const root = createRoot(container);
+      flushSync(() => root.render(live));
+    }
+  }).catch(guard.report);
+};
+
+// Evaluating the modules is a long task of its own: composing the services and taking
+// over the first frame come in the next one, so that neither holds the main thread long.
+setTimeout(() => start(composeServices({ config, ports, guard, adsSdk, firstFrame })), 0);
 
 // The offline worker's code stays out of the start-up bundle.
 void firstFrame.painted
