@@ -1,6 +1,6 @@
 // What every benchmark figure gets: the production build served locally, a browser, phone pages.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -128,3 +128,108 @@ export function freePort() {
 }
 
 export const round = (value, digits = 1) => Number(value.toFixed(digits));
+
+/** The app's configuration as its build sees it, read from its sources in Node. */
+export async function appConfig(app) {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const { buildAppConfig } = await server.ssrLoadModule(`/src/apps/${app}/app-config.ts`);
+    return buildAppConfig();
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Every screen that tiles reach from the first one, nearest first, with the titles of
+ * the tiles tapped on the way (empty for the first screen itself).
+ */
+export function screensByTiles(config) {
+  const byRoute = new Map(config.screenEntries.map((e) => [e.screen.route, e]));
+  const home = byRoute.get(config.homeRoute).screen;
+  const found = [{ screen: home, path: [] }];
+  const seen = new Set([home.route]);
+  for (let i = 0; i < found.length; i++) {
+    const { screen, path } = found[i];
+    if (screen.kind !== 'dashboard') continue;
+    for (const ref of screen.itemRefs) {
+      const tile = byRoute.get(ref.targetRoute)?.dashboardButtons.get(ref.dashboardRoute);
+      if (!tile || seen.has(ref.targetRoute)) continue;
+      seen.add(ref.targetRoute);
+      found.push({ screen: byRoute.get(ref.targetRoute).screen, path: [...path, tile.title] });
+    }
+  }
+  return found;
+}
+
+/** Whether the screen draws a banner: it keeps the slot and offers the banner placement. */
+export const showsBanner = (screen) => screen.showBanner && screen.bannerPlacements.includes('adMobBanner');
+
+/**
+ * The links between screens in each page's document, as written there (`href`), with the
+ * route each opens, read from the build in `dist`.
+ */
+export function internalLinks(config, dist = distDir) {
+  const links = new Map();
+  for (const { screen } of config.screenEntries) {
+    if (screen.kind !== 'page' || links.has(screen.route)) continue;
+    const file = join(dist, screen.htmlAsset);
+    const html = existsSync(file) ? readFileSync(file, 'utf8') : '';
+    const found = [];
+    for (const [, href] of html.matchAll(/href\s*=\s*"(orvanev3:\/\/[^"]*)"/gi)) {
+      const rest = href.slice(href.indexOf('://') + 3);
+      const end = rest.indexOf('://');
+      found.push({ href, route: '/' + (end < 0 ? rest : rest.slice(0, end)) });
+    }
+    links.set(screen.route, found);
+  }
+  return links;
+}
+
+export const routeDepth = (page) => page.locator('#root > [data-route]').count();
+
+/** Waits until more screens than `before` are stacked, closing an interstitial that comes first. */
+export async function untilPushed(page, before, what) {
+  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+  const until = Date.now() + 20_000;
+  while ((await routeDepth(page)) <= before) {
+    if (Date.now() > until) throw new Error(`${what} opened nothing`);
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForTimeout(20);
+  }
+}
+
+/**
+ * Until the top screen is in place: a tap on a screen still entering opens nothing (it
+ * was aimed at the one before), as in the app.
+ */
+export async function screenInPlace(page) {
+  await page.waitForFunction(() => {
+    const layers = document.querySelectorAll('#root > [data-route]:not([aria-hidden])');
+    return layers.length > 0 && layers[layers.length - 1].getAnimations().length === 0;
+  });
+  // The end of the enter animation is told with the next frame's events.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Taps the tiles of `path` in turn from the first screen, each time waiting for the next screen. */
+export async function followTiles(page, path) {
+  for (const title of path) {
+    const before = await routeDepth(page);
+    await page
+      .locator('#root > [data-route]:not([aria-hidden])')
+      .last()
+      .getByRole('button', { name: title, exact: true })
+      .click();
+    await untilPushed(page, before, `The tile ${title}`);
+    await screenInPlace(page);
+  }
+}

@@ -1,10 +1,59 @@
-// Memory: JavaScript heap and DOM nodes after 50 round trips dashboard → recipe → back,
+// Memory: JavaScript heap and DOM nodes after 50 round trips dashboard → page → back,
 // against after the first. Leaks (screens, web views, banners or listeners kept after
-// their route is popped) show up as growth.
-import { round } from '../harness.mjs';
+// their route is popped) show up as growth. The pages are those of the app's configuration:
+// the first dashboard's page tiles, and two pages whose documents link to each other.
+import {
+  appConfig,
+  followTiles,
+  internalLinks,
+  round,
+  routeDepth,
+  screenInPlace,
+  screensByTiles,
+  untilPushed,
+} from '../harness.mjs';
 
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 50);
-const RECIPES = ['Pan de Molde Integral', 'Pan de Molden sin Glute', 'Pan de Molde con Leche y Mantequilla'];
+
+/** The first dashboard (tiles from the first screen) that holds page tiles: the way there and three of its pages. */
+function roundTripPages(found) {
+  for (const { screen, path } of found) {
+    if (screen.kind !== 'dashboard') continue;
+    const pages = found.filter(
+      (f) =>
+        f.screen.kind === 'page' && f.path.length === path.length + 1 && path.every((title, i) => f.path[i] === title),
+    );
+    if (pages.length > 0) return { path, pages: pages.slice(0, 3) };
+  }
+  throw new Error('No dashboard that tiles reach holds a page tile');
+}
+
+/** Two pages that link to each other, the first of them reached by tiles, with the links between them. */
+function linkedPages(config, found) {
+  const links = internalLinks(config);
+  const pages = new Map(
+    config.screenEntries.filter((e) => e.screen.kind === 'page').map((e) => [e.screen.route, e.screen]),
+  );
+  for (const { screen, path } of found) {
+    if (screen.kind !== 'page') continue;
+    for (const there of links.get(screen.route) ?? []) {
+      const other = pages.get(there.route);
+      const back = other && other !== screen && links.get(other.route)?.find((l) => l.route === screen.route);
+      if (back) return { path, pages: [screen, other], hrefs: [back.href, there.href] };
+    }
+  }
+  throw new Error('No two pages that tiles reach link to each other');
+}
+
+/** Until the top screen's frame shows the page's document, loaded, and the screen is in place. */
+async function documentShown(page, htmlAsset) {
+  await page.waitForFunction((asset) => {
+    const frames = document.querySelectorAll('#root > [data-route]:not([aria-hidden]) iframe');
+    const doc = frames[frames.length - 1]?.contentDocument;
+    return doc?.readyState === 'complete' && new URL(doc.URL).pathname.endsWith(`/${asset}`);
+  }, htmlAsset);
+  await screenInPlace(page);
+}
 
 /** Heap in use, the part of it that is the page's JavaScript objects, and DOM nodes. */
 async function snapshot(cdp) {
@@ -31,57 +80,48 @@ async function snapshot(cdp) {
     if (!['code', 'native'].includes(typeNames[heapSnapshot.nodes[i + typeAt]]))
       objects += heapSnapshot.nodes[i + sizeAt];
   }
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, objects, nodes };
-}
-
-const depth = (page) => page.locator('#root > [data-route]').count();
-
-async function roundTrip(page, title) {
-  await page.getByRole('button', { name: title, exact: true }).click();
-  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
-  for (;;) {
-    if ((await depth(page)) === 2) break;
-    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-    await page.waitForTimeout(20);
+  // An SVG picture is drawn from a document of its own (the timer glyph in recipes):
+  // the browser keeps it with the picture, and it is no page's document.
+  const nameAt = fields.indexOf('name');
+  let pictureDocuments = 0;
+  for (let i = 0; i < heapSnapshot.nodes.length; i += fields.length) {
+    if (heapSnapshot.strings[heapSnapshot.nodes[i + nameAt]] === 'blink::IsolatedSVGDocumentHost') pictureDocuments++;
   }
-  await page.frameLocator('iframe').locator('h1').first().waitFor();
-  await page.locator('#root > [data-route]').last().getByRole('button', { name: 'Back', exact: true }).click();
-  while ((await depth(page)) !== 1) await page.waitForTimeout(20);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, documents } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, objects, nodes, documents: documents - pictureDocuments, pictureDocuments };
 }
 
-// Two recipes that link to each other: following links pushes a page screen per hop.
-const HOPS = Number(process.env.BENCH_HOPS ?? 50);
-const LINKED = ['Pan con Harina de Arroz sin Gluten', 'Pan sin Gluten con Tapioca'];
+async function roundTrip(page, target, below) {
+  await page
+    .locator('#root > [data-route]:not([aria-hidden])')
+    .last()
+    .getByRole('button', { name: target.path.at(-1), exact: true })
+    .click();
+  await untilPushed(page, below, `The tile ${target.path.at(-1)}`);
+  await documentShown(page, target.screen.htmlAsset);
+  await page.locator('#root > [data-route]').last().getByRole('button', { name: 'Back', exact: true }).click();
+  while ((await routeDepth(page)) !== below) await page.waitForTimeout(20);
+}
 
-async function hop(page, title) {
-  const before = await depth(page);
-  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+// Following links pushes a page screen per hop.
+const HOPS = Number(process.env.BENCH_HOPS ?? 50);
+
+async function hop(page, href, to) {
+  const before = await routeDepth(page);
   await page
     .locator('#root > [data-route]:not([aria-hidden])')
     .last()
     .frameLocator('iframe')
-    .getByRole('link', { name: title })
+    .locator(`a[href="${href}"]`)
     .first()
     .click();
-  const until = Date.now() + 20_000;
-  for (;;) {
-    if ((await depth(page)) > before) break;
-    if (Date.now() > until) throw new Error(`The link to ${title} opened nothing`);
-    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-    await page.waitForTimeout(20);
-  }
-  await page
-    .locator('#root > [data-route]:not([aria-hidden])')
-    .last()
-    .frameLocator('iframe')
-    .getByRole('heading', { level: 1, name: title })
-    .waitFor();
+  await untilPushed(page, before, `The link to ${to.title}`);
+  await documentShown(page, to.htmlAsset);
 }
 
 /** Heap and live documents after following internal links 50 times, against after one. */
-async function linkHops(ctx, browser) {
+async function linkHops(ctx, browser, linked) {
   const page = await ctx.newPhonePage(browser);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   // Interstitials switched off by the statistics reply: no advertisement in the way of a link.
@@ -92,32 +132,24 @@ async function linkHops(ctx, browser) {
   await cdp.send('HeapProfiler.enable');
   await page.goto(ctx.baseUrl + '/');
   await page.locator('#root[data-live] > [data-route]').first().waitFor();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation').getByRole('button', { name: LINKED[1], exact: true }).click();
-  const ad = page.getByRole('dialog', { name: 'Test interstitial' });
-  const until = Date.now() + 20_000;
-  while ((await depth(page)) < 2) {
-    if (Date.now() > until) throw new Error('The drawer row opened nothing');
-    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-    await page.waitForTimeout(20);
-  }
-  await page
-    .locator('#root > [data-route]:not([aria-hidden])')
-    .last()
-    .frameLocator('iframe')
-    .getByRole('heading', { level: 1 })
-    .waitFor();
-  await hop(page, LINKED[0]);
+  await followTiles(page, linked.path);
+  await documentShown(page, linked.pages[0].htmlAsset);
+  await hop(page, linked.hrefs[1], linked.pages[1]);
   await page.waitForTimeout(500);
-  const first = { ...(await snapshot(cdp)), ...(await cdp.send('Memory.getDOMCounters')) };
-  for (let i = 1; i < HOPS; i++) await hop(page, LINKED[i % 2]);
+  const first = await snapshot(cdp);
+  for (let i = 1; i < HOPS; i++) await hop(page, linked.hrefs[(i + 1) % 2], linked.pages[(i + 1) % 2]);
   await page.waitForTimeout(500);
-  const last = { ...(await snapshot(cdp)), ...(await cdp.send('Memory.getDOMCounters')) };
+  const last = await snapshot(cdp);
+  const stacked = await routeDepth(page);
   await page.context().close();
-  return { first, last };
+  return { first, last, stacked };
 }
 
 export async function measure(ctx) {
+  const config = await appConfig(ctx.app);
+  const found = screensByTiles(config);
+  const trips = roundTripPages(found);
+  const linked = linkedPages(config, found);
   const browser = await ctx.launch();
   const page = await ctx.newPhonePage(browser);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
@@ -125,13 +157,15 @@ export async function measure(ctx) {
   await cdp.send('HeapProfiler.enable');
   await page.goto(ctx.baseUrl + '/');
   await page.locator('#root[data-live] > [data-route]').first().waitFor();
-  await roundTrip(page, RECIPES[0]);
+  await followTiles(page, trips.path);
+  const below = trips.path.length + 1;
+  await roundTrip(page, trips.pages[0], below);
   await page.waitForTimeout(500);
   const first = await snapshot(cdp);
-  for (let i = 1; i < TRIPS; i++) await roundTrip(page, RECIPES[i % RECIPES.length]);
+  for (let i = 1; i < TRIPS; i++) await roundTrip(page, trips.pages[i % trips.pages.length], below);
   await page.waitForTimeout(500);
   const last = await snapshot(cdp);
-  const hops = await linkHops(ctx, browser);
+  const hops = await linkHops(ctx, browser, linked);
   await browser.close();
   const growth = (key) => last[key] / first[key] - 1;
   const pct = (v) => `${v >= 0 ? '+' : ''}${round(v * 100)} %`;
@@ -166,7 +200,7 @@ export async function measure(ctx) {
       target: 'the same',
       pass: hops.last.documents <= hops.first.documents,
       baseline: '52 documents',
-      note: "the app's own, the top page screens' frames and the banners'",
+      note: `the app's own and the top page screens' frames (${linked.pages.map((p) => p.title).join(' ⇄ ')}); not counted: the documents SVG pictures are drawn from, ${hops.last.pictureDocuments} vs ${hops.first.pictureDocuments}`,
     },
     {
       figure: `JS heap in use after ${HOPS} internal link hops vs after 1`,
@@ -174,7 +208,7 @@ export async function measure(ctx) {
       unit: '',
       target: '',
       baseline: '58 MB after 50 hops',
-      note: `JS objects ${mib(hops.last.objects)} vs ${mib(hops.first.objects)}; ${HOPS + 1} page screens on the stack`,
+      note: `JS objects ${mib(hops.last.objects)} vs ${mib(hops.first.objects)}; DOM nodes ${hops.last.nodes} vs ${hops.first.nodes}; ${hops.stacked} screens on the stack`,
     },
   ];
 }
