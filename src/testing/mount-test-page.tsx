@@ -19,21 +19,24 @@ export function mountTestPage(
   guard.install(window);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
-  // As the live app takes over its first frame: in a transition, so that building the
-  // root yields to the browser rather than holding the main thread for the whole tree.
-  startTransition(() =>
-    root.render(
-      <AppRoot
-        config={config}
-        navigator={createRootNavigator(config)}
-        gate={gate}
-        slots={slots}
-        backKey={ports.backKey}
-        urlLauncher={ports.urlLauncher}
-        report={guard.report}
-      />,
-    ),
-  );
-  container.dataset.live = '';
+  // As in the live app, the root comes in the task after the one that evaluated the modules.
+  setTimeout(() => {
+    const root = createRoot(container);
+    // As the live app takes over its first frame: in a transition, so that building the
+    // root yields to the browser rather than holding the main thread for the whole tree.
+    startTransition(() =>
+      root.render(
+        <AppRoot
+          config={config}
+          navigator={createRootNavigator(config)}
+          gate={gate}
+          slots={slots}
+          backKey={ports.backKey}
+          urlLauncher={ports.urlLauncher}
+          report={guard.report}
+        />,
+      ),
+    );
+    container.dataset.live = '';
+  }, 0);
 }
