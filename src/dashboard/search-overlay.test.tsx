@@ -88,6 +88,18 @@ describe('the search bar of a screen frame', () => {
     await waitFor(() => expect(bodyShown('Fixture')).toBe(true));
   });
 
+  it('keeps the row of a screen that is still listed from one query to the next, wherever it moves', async () => {
+    const { user } = mount();
+    const input = await openSearch(user);
+    await user.type(input, 'our');
+    await waitFor(() => expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics', 'About']));
+    const about = within(results()!).getByRole('button', { name: 'About' });
+    await user.clear(input);
+    await user.type(input, 'abo');
+    await waitFor(() => expect(resultTitles()[0]).toBe('About'));
+    expect(within(results()!).getByRole('button', { name: 'About' })).toBe(about);
+  });
+
   it('says so when nothing matches', async () => {
     const { user } = mount();
     await user.type(await openSearch(user), 'qxqx');
