@@ -22,36 +22,53 @@ function deploymentSettings(mode: string): Plugin {
   };
 }
 
-// The app's themes never use CSS variables (none sets `cssVariables` or `colorSchemes`), yet
-// MUI's theme builder and provider reach its CSS-variables builder and provider, which
-// build a provider as their module loads: left out of the build, they no longer weigh on
-// start-up. Should a theme ever ask for them, it fails loudly at once.
-const CSS_VARS_MODULES = /[\\/]@mui[\\/]material[\\/]styles[\\/]$/;
-const CSS_VARS_STUBS: Record<string, string> = {
-  './createThemeWithVars.mjs':
-    'export default function createThemeWithVars() { fail(); }\nexport function createGetCssVar() { fail(); }',
-  './ThemeProviderWithVars.mjs': [
-    'export function CssVarsProvider() { fail(); }',
-    'export function Experimental_CssVarsProvider() { fail(); }',
-    'export function useColorScheme() { fail(); }',
-    'export function getInitColorSchemeScript() { fail(); }',
-  ].join('\n'),
-};
-function muiWithoutCssVariables(): Plugin {
-  const prefix = '\0mui-no-css-vars:';
+// Parts of MUI that its start-up modules reach but the app's first frame never draws.
+// The app's themes never use CSS variables (none sets `cssVariables` or `colorSchemes`),
+// yet the theme builder and provider reach the CSS-variables builder and provider, which
+// build a provider as their module loads: left out, and should a theme ever ask for them
+// it fails loudly at once. The icon button's loading spinner loads when first drawn.
+const FAIL = "function fail() { throw new Error('This build has no CSS-variables themes'); }";
+const MUI_STUBS: { importer: RegExp; source: string; code: string }[] = [
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+$/,
+    source: './createThemeWithVars.mjs',
+    code: `${FAIL}\nexport default function createThemeWithVars() { fail(); }\nexport function createGetCssVar() { fail(); }`,
+  },
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+$/,
+    source: './ThemeProviderWithVars.mjs',
+    code: [
+      FAIL,
+      'export function CssVarsProvider() { fail(); }',
+      'export function Experimental_CssVarsProvider() { fail(); }',
+      'export function useColorScheme() { fail(); }',
+      'export function getInitColorSchemeScript() { fail(); }',
+    ].join('\n'),
+  },
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]IconButton[\\/]IconButton\.mjs$/,
+    source: '../CircularProgress/index.mjs',
+    code: [
+      "import { createElement, lazy, Suspense } from 'react';",
+      "const Spinner = lazy(() => import('@mui/material/CircularProgress'));",
+      'export default function CircularProgress(props) {',
+      '  return createElement(Suspense, { fallback: null }, createElement(Spinner, props));',
+      '}',
+    ].join('\n'),
+  },
+];
+function muiTrimmedForStartUp(): Plugin {
+  const prefix = '\0mui-trimmed:';
   return {
-    name: 'mui-without-css-variables',
+    name: 'mui-trimmed-for-start-up',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (!importer || !(source in CSS_VARS_STUBS)) return null;
-      const dir = importer.slice(0, importer.lastIndexOf('/') + 1);
-      return CSS_VARS_MODULES.test(dir) ? prefix + source : null;
+      const stub = importer ? MUI_STUBS.findIndex((s) => s.source === source && s.importer.test(importer)) : -1;
+      return stub < 0 ? null : `${prefix}${stub}`;
     },
     load(id) {
-      if (!id.startsWith(prefix)) return null;
-      const fail = "function fail() { throw new Error('This build has no CSS-variables themes'); }";
-      return `${fail}\n${CSS_VARS_STUBS[id.slice(prefix.length)]}`;
+      return id.startsWith(prefix) ? MUI_STUBS[Number(id.slice(prefix.length))].code : null;
     },
   };
 }
@@ -128,7 +145,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       selectedApp(app),
-      muiWithoutCssVariables(),
+      muiTrimmedForStartUp(),
       react(),
       deploymentSettings(mode),
       prerenderFirstFrame(app),
