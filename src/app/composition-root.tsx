@@ -4,7 +4,7 @@ import { BannerManager } from '../ads/banner-manager';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { NavigationGate } from '../ads/navigation-gate';
 import { navigatorOverlayHost } from '../ads/overlay-host';
-import { searchSlots } from '../dashboard/search-slots';
+import { SearchAction } from '../dashboard/search-action';
 import type { AppConfig, StartupService } from '../model/app-config';
 import { idleAdsSdk, type AdsSdk } from '../platform/ads-sdk';
 import type { BackKeySource } from '../platform/back-key';
@@ -116,18 +116,29 @@ export interface RootParts {
 /** The app root, the same for the live app and for the first frame drawn at build time, so the one hydrates the other. */
 export function composeAppRoot(parts: RootParts, onFirstCommit: () => void): ReactElement {
   const { config, navigator, gate, banners, adsSdk, ports, prompts, guard } = parts;
+  // Only a configuration with keywords offers search. Its button is part of the first
+  // frame; the bar, its results and the matcher are drawn only once it is opened, and
+  // their code comes after the first frame.
+  const offersSearch = config.screenEntries.some((e) => e.screen.keywords.length > 0);
   const slots: FrameSlots = {
-    ...searchSlots(config),
+    ...(offersSearch ? { searchAction: () => <SearchAction /> } : {}),
     ...(prompts ? { afterFrame: prompts.afterFrame } : {}),
     banner: bannerSlot(banners, adsSdk, ports.random),
   };
-  // The page features' code stays out of start-up; without any of them, nothing loads.
-  const laterSlots = config.pageFeatures
-    ? () =>
-        import('./page-features').then((features) =>
-          features.pageFeatureSlots(config, navigator, ports.loadPageFeaturePorts, guard.report),
-        )
-    : undefined;
+  // The page features' code stays out of start-up too; with neither, nothing loads.
+  const later: (() => Promise<FrameSlots>)[] = [];
+  if (offersSearch) later.push(() => import('../dashboard/search-slots').then((search) => search.searchSlots(config)));
+  if (config.pageFeatures) {
+    later.push(() =>
+      import('./page-features').then((features) =>
+        features.pageFeatureSlots(config, navigator, ports.loadPageFeaturePorts, guard.report),
+      ),
+    );
+  }
+  const laterSlots =
+    later.length > 0
+      ? () => Promise.all(later.map((load) => load())).then((all) => Object.assign({}, ...all) as FrameSlots)
+      : undefined;
   return (
     <FirstCommit onCommit={onFirstCommit}>
       <AppRoot

@@ -6,9 +6,10 @@ import { toCss } from '../model/color';
 import { rem } from '../shell/mui-theme';
 import { OpenSearchEvent, useSearchMode, type SearchModeHolder } from '../shell/search-state';
 import { useHolderState } from '../shell/state-holder';
-import { loadSearch } from './search-loader';
 
 const logFailure = (error: unknown) => console.error(error);
+// The button is in the first frame; what it opens is not.
+const loadSearch = () => import('./search-loader').then((search) => search.loadSearch());
 
 /** The app-bar button that opens the search bar of its screen. */
 export function SearchAction() {
