@@ -22,13 +22,14 @@ function deploymentSettings(mode: string): Plugin {
   };
 }
 
-// Parts of MUI that its start-up modules reach but the app's first frame never draws.
-// The app's themes never use CSS variables (none sets `cssVariables` or `colorSchemes`),
-// yet the theme builder and provider reach the CSS-variables builder and provider, which
-// build a provider as their module loads: left out, and should a theme ever ask for them
-// it fails loudly at once. The icon button's loading spinner loads when first drawn.
+// Parts of the toolkit that its start-up modules reach but the app never draws, left
+// out of the start-up bundle. The app's themes never use CSS variables (none sets
+// `cssVariables` or `colorSchemes`), yet the theme builder and provider reach the
+// CSS-variables builder and provider, which build a provider as their module loads:
+// left out, and should a theme ever ask for them it fails loudly at once. The icon
+// button's loading spinner loads when first drawn.
 const FAIL = "function fail() { throw new Error('This build has no CSS-variables themes'); }";
-const MUI_STUBS: { importer: RegExp; source: string; code: string }[] = [
+const START_UP_STUBS: { importer: RegExp; source: string; code: string }[] = [
   {
     importer: /[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+$/,
     source: './createThemeWithVars.mjs',
@@ -56,19 +57,28 @@ const MUI_STUBS: { importer: RegExp; source: string; code: string }[] = [
       '}',
     ].join('\n'),
   },
+  // Only emotion's `withTheme`, which neither MUI nor the app uses, hoists statics; the
+  // package (with its own copy of react-is) cannot be tree-shaken.
+  ...[/[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/, /[\\/]_isolated-hnrs[\\/]/].map(
+    (importer) => ({
+      importer,
+      source: 'hoist-non-react-statics',
+      code: "export default function hoistNonReactStatics() { throw new Error('This build has no withTheme'); }",
+    }),
+  ),
 ];
-function muiTrimmedForStartUp(): Plugin {
-  const prefix = '\0mui-trimmed:';
+function toolkitTrimmedForStartUp(): Plugin {
+  const prefix = '\0start-up-stub:';
   return {
-    name: 'mui-trimmed-for-start-up',
+    name: 'toolkit-trimmed-for-start-up',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      const stub = importer ? MUI_STUBS.findIndex((s) => s.source === source && s.importer.test(importer)) : -1;
+      const stub = importer ? START_UP_STUBS.findIndex((s) => s.source === source && s.importer.test(importer)) : -1;
       return stub < 0 ? null : `${prefix}${stub}`;
     },
     load(id) {
-      return id.startsWith(prefix) ? MUI_STUBS[Number(id.slice(prefix.length))].code : null;
+      return id.startsWith(prefix) ? START_UP_STUBS[Number(id.slice(prefix.length))].code : null;
     },
   };
 }
@@ -145,7 +155,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       selectedApp(app),
-      muiTrimmedForStartUp(),
+      toolkitTrimmedForStartUp(),
       react(),
       deploymentSettings(mode),
       prerenderFirstFrame(app),
@@ -154,6 +164,10 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: 'es2022',
+      // Every chunk but the first loads after the first frame, when one more step to its
+      // imports costs nothing seen; the preload helper and its list of every chunk's
+      // imports would otherwise sit in the first one.
+      modulePreload: false,
       sourcemap: mapsDir ? 'hidden' : false,
       ...(pages && { rolldownOptions: { input: pages } }),
     },
