@@ -18,8 +18,15 @@ async function typeQuery(ctx, browser, url) {
   await field.waitFor();
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
-    window.__typing = { long: [], keys: [], lastKey: 0, frames: [] };
-    addEventListener('keydown', (e) => (window.__typing.lastKey = e.timeStamp), true);
+    window.__typing = { long: [], keys: [], firstKey: 0, lastKey: 0, frames: [] };
+    addEventListener(
+      'keydown',
+      (e) => {
+        window.__typing.firstKey ||= e.timeStamp;
+        window.__typing.lastKey = e.timeStamp;
+      },
+      true,
+    );
     // What the first rows say, frame by frame.
     const watch = () => {
       // Taken as the frame is made, after whatever task held it back.
@@ -48,12 +55,20 @@ async function typeQuery(ctx, browser, url) {
   await page.getByRole('list', { name: 'Search results' }).first().waitFor();
   await page.waitForTimeout(500);
   const result = await page.evaluate(() => {
-    const { long, keys, lastKey, frames } = window.__typing;
-    // The first frame after the last keystroke from which the rows stay as they end.
+    const { long, keys, firstKey, lastKey, frames } = window.__typing;
+    // The first frame with rows at all, and the first after the last keystroke from which
+    // the rows stay as they end (none if they already did).
+    const listed = frames.find(([t, shown]) => t > firstKey && shown !== '');
     const settled = frames.findLastIndex(([t]) => t <= lastKey);
     const last = frames.at(-1);
     const first = frames.slice(settled + 1).find(([, shown]) => shown === last[1]);
-    return { long, keys, matches: first ? first[0] - lastKey : 0 };
+    return {
+      // The API's threshold is its own; the target counts whole tasks of 50 ms and over.
+      long: long.filter((d) => d >= 50),
+      keys,
+      firstMatches: listed ? listed[0] - firstKey : NaN,
+      matches: first ? first[0] - lastKey : 0,
+    };
   });
   await page.context().close();
   return result;
@@ -70,11 +85,13 @@ export async function measure(ctx) {
       const long = [];
       const keys = [];
       const matches = [];
+      const firstMatches = [];
       for (let run = 0; run < RUNS; run++) {
         const r = await typeQuery(ctx, browser, `${base}/test-pages/search.html?screens=${screens}`);
         long.push(...r.long);
         keys.push(...r.keys, ...Array(QUERY.length - r.keys.length).fill(16));
         matches.push(r.matches);
+        firstMatches.push(r.firstMatches);
       }
       const longest = long.length ? Math.max(...long) : 0;
       rows.push({
@@ -84,7 +101,7 @@ export async function measure(ctx) {
         target: screens === 22 ? '< 16.7 ms (one frame)' : 'no task ≥ 50 ms',
         pass: screens === 22 ? ctx.median(keys) < 16.7 : long.length === 0,
         baseline: screens === 22 ? '' : '20–58 ms per keystroke in one task',
-        note: `keystroke to its next frame (Event Timing, 16 ms and under counted as 16); ${long.length} task(s) of 50 ms or more while typing${long.length ? `, longest ${round(longest)} ms` : ''}; last keystroke to the frame that lists its matches ${round(ctx.median(matches))} ms (median); ${RUNS} runs`,
+        note: `keystroke to its next frame (Event Timing, 16 ms and under counted as 16); ${long.length} task(s) of 50 ms or more while typing${long.length ? `, longest ${round(longest)} ms` : ''}; first keystroke to the frame that lists its matches ${round(ctx.median(firstMatches))} ms, the last one's ${round(ctx.median(matches))} ms (medians); ${RUNS} runs`,
       });
     }
   } finally {
