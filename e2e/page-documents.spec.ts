@@ -5,6 +5,7 @@ import { DASHBOARD } from './recipe-book';
 const MAIZ = '/custompage_1626836327_55568dc598';
 const TAPIOCA = '/custompage_1626836430_bf12197019';
 const ARROZ = '/custompage_1626834707_5d877530ba';
+const DONA = '/custompage_1626822242_c86e54d1da';
 
 const layer = (page: Page, route: string) => page.locator(`#root > [data-route="${route}"]`).first();
 const scrollOf = (page: Page, route: string) =>
@@ -49,6 +50,46 @@ test.describe('page screens deep under others', () => {
     await app.tapBack();
     await app.expectTop(MAIZ);
     await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Maìz');
+    await app.tapBack();
+    await app.expectTop(DASHBOARD);
+  });
+
+  test('draw nothing, and back steps pressed quickly still walk their document history', async ({ page }) => {
+    const doc = (title: string, body: string) =>
+      `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title></head>` +
+      `<body><h1>${title}</h1>${body}</body></html>`;
+    const folder = `/downloaded_assets${DONA}`;
+    const files = {
+      'index.html': doc('Portada', '<p><a href="ingredientes.html">Siguiente</a></p>'),
+      'ingredientes.html': doc('Ingredientes', `<p><a href="orvanev3:/${TAPIOCA}">Tapioca</a></p>`),
+    };
+    for (const [name, body] of Object.entries(files)) {
+      await page.route(`**${folder}/${name}`, (route) => route.fulfill({ contentType: 'text/html', body }));
+    }
+    const app = new AppDriver(page);
+    await app.markPrivacyNoticeSeen();
+    await app.open();
+    await app.tapTile('Pan de Dona');
+    await app.expectTop(DONA);
+    await app.tapLinkInPage('Siguiente');
+    await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Ingredientes');
+    await app.throughGate(() => app.tapLinkInPage('Tapioca'));
+    await app.expectTop(TAPIOCA);
+    await app.throughGate(() => app.tapLinkInPage('Pan con Harina de Arroz sin Gluten'));
+    await app.expectTop(ARROZ);
+    // Two screens down, the recipe keeps its place and nothing else: no bar, no frame.
+    await expect(layer(page, DONA).locator('*')).toHaveCount(0);
+
+    // Three presses at once: two screens go, and the third steps back in Pan de Dona's
+    // own history, whether or not its view is drawn again by then.
+    await app
+      .topScreen()
+      .getByRole('button', { name: 'Back', exact: true })
+      .evaluate((back: HTMLElement) => {
+        for (let i = 0; i < 3; i++) back.click();
+      });
+    await app.expectTop(DONA);
+    await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Portada');
     await app.tapBack();
     await app.expectTop(DASHBOARD);
   });

@@ -7,13 +7,21 @@ import { shownDocuments } from '../shell/shown-documents';
 import { useBackHandler, useNavigator } from '../shell/navigator-context';
 import { useRouteOperations } from '../shell/route-operations';
 import { ScreenScaffold } from '../shell/screen-scaffold';
+import { useRouteDepth } from '../shell/warm-frame';
 import { useLaunchExternalUrl } from './launch-external-url';
 import { createLinkHandler, type LinkHandler } from './link-handler';
-import { ERROR_PAGE_ASSET, WebView, type WebViewController } from './web-view';
+import { assetUrl, ERROR_PAGE_ASSET, WebView, type WebViewController } from './web-view';
 import { viewablePaths } from './web-view-address';
+import { ViewHistory } from './web-view-history';
 
 // Asked before the search overlay's handler, so the document's history is walked first.
 const PAGE_BACK_PRIORITY = 10;
+
+// Covered deeper than this, a page screen lets go of all it draws (its frame and
+// document, its bar and banner) and keeps only its place: the document's history and
+// where the reader was. It is drawn again once it is next under the top screen.
+const DRAWN_SCREENS = 2;
+const NOWHERE = { url: null, scrollY: 0 };
 
 /** A recipe: the page's document in a web view inside the common frame. */
 export function PageScreen({ page }: { page: CustomPageConfig }) {
@@ -24,6 +32,8 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
   const controller = useRef<WebViewController | null>(null);
   const { pageAids } = useFrameSlots();
   const [documents] = useState(shownDocuments);
+  const [history] = useState(() => new ViewHistory(assetUrl(page.htmlAsset), assetUrl(ERROR_PAGE_ASSET)));
+  const drawn = useRouteDepth() < DRAWN_SCREENS;
 
   const deps = useRef({ config, openScreen, launch });
   deps.current = { config, openScreen, launch };
@@ -58,7 +68,13 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
 
   useBackHandler(async () => {
     const view = controller.current;
-    if (!view || !(await view.canGoBack())) return true;
+    if (!view) {
+      // Not drawn: the step is taken in the history, and the view shows it once drawn.
+      if (!history.canGoBack) return true;
+      history.back(NOWHERE);
+      return false;
+    }
+    if (!(await view.canGoBack())) return true;
     await view.goBack();
     return false;
   }, PAGE_BACK_PRIORITY);
@@ -73,10 +89,11 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
     [config],
   );
 
-  const onCreated = useCallback((view: WebViewController) => {
+  const onCreated = useCallback((view: WebViewController | null) => {
     controller.current = view;
   }, []);
 
+  if (!drawn) return null;
   return (
     <ScreenScaffold screen={page}>
       {pageAids?.(page, documents)}
@@ -89,6 +106,7 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
         onCreated={onCreated}
         onNavigationRequest={handler}
         onDocument={documents.show}
+        history={history}
       />
     </ScreenScaffold>
   );

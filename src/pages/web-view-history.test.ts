@@ -10,20 +10,24 @@ type Op =
   | ['follow', url: string, here: Here, viewable?: boolean]
   | ['back', here: Here]
   | ['shown', url: string, viewable?: boolean]
+  | ['keep', scrollY: number]
   | ['fail'];
 
 function run(ops: readonly Op[]) {
   const history = new ViewHistory(A, ERROR);
-  const steps: FrameStep[] = ops.map((op) => {
+  const steps = ops.flatMap((op): FrameStep[] => {
     switch (op[0]) {
       case 'follow':
-        return history.follow(op[1], op[2], op[3] ?? true);
+        return [history.follow(op[1], op[2], op[3] ?? true)];
       case 'back':
-        return history.back(op[1]);
+        return [history.back(op[1])];
       case 'shown':
-        return history.shown(op[1], op[2] ?? true);
+        return [history.shown(op[1], op[2] ?? true)];
+      case 'keep':
+        history.keep(op[1]);
+        return [];
       case 'fail':
-        return history.fail();
+        return [history.fail()];
     }
   });
   return { steps, entries: history.entries.map((e) => [e.url, e.scrollY]), canGoBack: history.canGoBack };
@@ -34,6 +38,31 @@ const at = (url: string | null, scrollY = 0): Here => ({ url, scrollY });
 describe('web view history', () => {
   const cases: Array<[name: string, ops: Op[], steps: FrameStep[], entries: Array<[string, number]>]> = [
     ['starts on its first document', [], [], [[A, 0]]],
+    [
+      // A view drawn again opens its last step there.
+      'keeps where the reader is in the shown document',
+      [
+        ['follow', B, at(A, 420)],
+        ['keep', 90],
+      ],
+      [{ kind: 'load', url: B, scrollY: 0 }],
+      [
+        [A, 420],
+        [B, 90],
+      ],
+    ],
+    [
+      'back with no document shown (a view let go) returns to the step before at its offset',
+      [
+        ['follow', B, at(A, 420)],
+        ['back', at(null)],
+      ],
+      [
+        { kind: 'load', url: B, scrollY: 0 },
+        { kind: 'load', url: A, scrollY: 420 },
+      ],
+      [[A, 420]],
+    ],
     [
       'a link loads the next document and keeps where the reader was',
       [['follow', B, at(A, 420)]],

@@ -57,6 +57,11 @@ export class ViewHistory {
     this.list[this.list.length - 1] = entry;
   }
 
+  /** Where the reader is in the shown document, kept for when it is shown again. */
+  keep(scrollY: number): void {
+    this.setTop({ ...this.top, scrollY });
+  }
+
   /** A link the view follows itself; `viewable` says whether the view may show its address. */
   follow(url: string, here: Here, viewable: boolean): FrameStep {
     const shown = here.url;

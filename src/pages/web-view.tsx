@@ -33,10 +33,6 @@ export function frameSandbox(scripts: boolean): string {
   return documentSandbox(scripts);
 }
 
-// Covered page screens deeper than this let their document go and take it back, at the
-// same address, history and scroll offset, when they come near the top again.
-const LIVE_DOCUMENTS = 2;
-
 // About five seconds of frames: a navigation that never brings a document (a download) stops blocking taps.
 const COMMIT_WATCH_FRAMES = 300;
 const XLINK = 'http://www.w3.org/1999/xlink';
@@ -51,7 +47,7 @@ function loadFailed(frameWindow: Window, doc: Document): boolean {
 }
 
 interface SessionOptions {
-  readonly initialUrl: string;
+  readonly history: ViewHistory;
   readonly errorUrl: string;
   readonly title: string;
   readonly viewable: ViewableRule;
@@ -74,39 +70,25 @@ class FrameSession implements WebViewController {
   private restoreScroll: number | null = null;
   private watching = 0;
   private disposed = false;
-  /** While released: where the reader was in the document let go. */
-  private released: { readonly scrollY: number } | null = null;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly options: SessionOptions,
     warm: HTMLIFrameElement | null = null,
   ) {
-    this.history = new ViewHistory(options.initialUrl, options.errorUrl);
+    this.history = options.history;
+    // A history kept from before opens where the reader left it.
+    const { url, scrollY } = this.history.entries[this.history.entries.length - 1];
+    this.restoreScroll = scrollY || null;
     // A new frame's document is first looked at on load: touching it sooner costs a script context of its own.
-    this.frame = warm ? this.adoptFrame(warm) : this.createFrame(options.initialUrl);
+    this.frame = warm ? this.adoptFrame(warm) : this.createFrame(url);
     if (warm && warm.dataset.loaded !== undefined) this.onLoad(warm);
   }
 
-  /** Lets the frame and its document go, keeping the history and where the reader was. */
-  release(): void {
-    if (this.disposed || this.released) return;
-    this.released = { scrollY: this.frame.contentWindow?.scrollY ?? 0 };
-    cancelAnimationFrame(this.watching);
-    this.shown = null;
-    this.leaving = null;
-    this.frame.remove();
-    // Whoever holds on to the document lets it go too.
-    this.options.onDocument()?.(null);
-  }
-
-  /** Shows the released document again, where the reader left it. */
-  restore(): void {
-    if (this.disposed || !this.released) return;
-    this.restoreScroll = this.released.scrollY || null;
-    this.released = null;
-    const entries = this.history.entries;
-    this.frame = this.createFrame(entries[entries.length - 1].url);
+  /** Notes where the reader is, for a view drawn again with this history. */
+  keepPlace(): void {
+    const frameWindow = this.frame.contentWindow;
+    if (!this.disposed && this.shown && frameWindow) this.history.keep(frameWindow.scrollY);
   }
 
   canGoBack = async (): Promise<boolean> => !this.disposed && this.history.canGoBack;
@@ -124,7 +106,11 @@ class FrameSession implements WebViewController {
   dispose(): void {
     this.disposed = true;
     cancelAnimationFrame(this.watching);
+    this.shown = null;
+    this.leaving = null;
     this.frame.remove();
+    // Whoever holds on to the document lets it go too.
+    this.options.onDocument()?.(null);
   }
 
   private createFrame(url: string): HTMLIFrameElement {
@@ -325,13 +311,20 @@ export interface WebViewProps {
   readonly viewable: readonly string[];
   /** Lets the documents' scripts run, with the app's rights (AppConfig's documentScripts). */
   readonly scripts?: boolean;
-  readonly onCreated: (controller: WebViewController) => void;
+  /** Given the view's controller once its frame is made, and null once the view has gone. */
+  readonly onCreated: (controller: WebViewController | null) => void;
   readonly onNavigationRequest: NavigationRequest;
   /**
    * Each document the view shows, as soon as it is there (before its pictures have
    * loaded); null when a covered view lets its document go.
    */
   readonly onDocument?: (doc: Document | null) => void;
+  /**
+   * The view's history, for a screen that lets the view go while covered: drawn again
+   * with it, the view shows the same document where the reader left it, after any back
+   * steps taken meanwhile.
+   */
+  readonly history?: ViewHistory;
 }
 
 /**
@@ -348,28 +341,28 @@ export function WebView({
   onCreated,
   onNavigationRequest,
   onDocument,
+  history,
 }: WebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ onNavigationRequest, onCreated, onDocument });
   latest.current = { onNavigationRequest, onCreated, onDocument };
-  const first = useRef({ initialFile, title, errorPage, viewable, scripts });
+  const first = useRef({ initialFile, title, errorPage, viewable, scripts, history });
   const warmFrame = useWarmFrame();
   const session = useRef<FrameSession | null>(null);
-  const live = useRouteDepth() < LIVE_DOCUMENTS;
-  const liveNow = useRef(live);
-  liveNow.current = live;
+  const covered = useRouteDepth() > 0;
 
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
     const settings = first.current;
-    const initialUrl = assetUrl(settings.initialFile);
+    const errorUrl = assetUrl(settings.errorPage);
+    const viewHistory = settings.history ?? new ViewHistory(assetUrl(settings.initialFile), errorUrl);
+    const shownUrl = viewHistory.entries[viewHistory.entries.length - 1].url;
     const start = (warm: HTMLIFrameElement | null) => {
-      const errorUrl = assetUrl(settings.errorPage);
       session.current = new FrameSession(
         element,
         {
-          initialUrl,
+          history: viewHistory,
           errorUrl,
           title: settings.title,
           viewable: {
@@ -382,14 +375,13 @@ export function WebView({
         },
         warm,
       );
-      if (!liveNow.current) session.current.release();
       latest.current.onCreated(session.current);
     };
     // The document requested as the finger landed on what opened this screen is taken as
     // it is (claimed now, so it is this view's whatever comes next); otherwise a frame is
     // made. Either waits until the screen's first frame is painted: moving a frame in
     // costs as much as making one, and the bar shows at once while the document follows.
-    const warm = warmFrame?.take(initialUrl, frameSandbox(settings.scripts)) ?? null;
+    const warm = warmFrame?.take(shownUrl, frameSandbox(settings.scripts)) ?? null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (timer = setTimeout(() => start(warm), 0)));
     return () => {
@@ -397,14 +389,15 @@ export function WebView({
       if (timer !== undefined) clearTimeout(timer);
       if (!session.current) warm?.remove();
       session.current?.dispose();
+      if (session.current) latest.current.onCreated(null);
       session.current = null;
     };
   }, [warmFrame]);
 
+  // Covered, the reader cannot move: where they are is noted for when the view is drawn again.
   useEffect(() => {
-    if (live) session.current?.restore();
-    else session.current?.release();
-  }, [live]);
+    if (covered) session.current?.keepPlace();
+  }, [covered]);
 
   return <div ref={host} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }} />;
 }
