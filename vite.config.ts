@@ -57,6 +57,12 @@ const START_UP_STUBS: { importer: RegExp; source: string; code: string }[] = [
       '}',
     ].join('\n'),
   },
+  // For Pigment CSS only, which the app does not use.
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+$/,
+    source: './stringifyTheme.mjs',
+    code: "export function stringifyTheme() { throw new Error('This build has no theme serialisation'); }",
+  },
   // Only emotion's `withTheme`, which neither MUI nor the app uses, hoists statics; the
   // package (with its own copy of react-is) cannot be tree-shaken.
   ...[/[\\/]@emotion[\\/]react[\\/]dist[\\/]emotion-react\.browser\.esm\.js$/, /[\\/]_isolated-hnrs[\\/]/].map(
