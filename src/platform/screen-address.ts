@@ -14,6 +14,7 @@ export interface ScreenAddress {
 export function browserScreenAddress(
   win: Pick<Window, 'location' | 'history' | 'addEventListener' | 'removeEventListener'> = window,
 ): ScreenAddress {
+  let pending: string | null = null;
   return {
     initial: async () => win.location.href,
     // An address typed over the app's own changes only its hash: the page stays.
@@ -23,11 +24,22 @@ export function browserScreenAddress(
       return () => win.removeEventListener('hashchange', onHashChange);
     },
     show(hash) {
-      const url = new URL(win.location.href);
-      url.hash = hash;
-      if (url.href === win.location.href) return;
-      // The entry keeps its state: the back key's marks live in it.
-      win.history.replaceState(win.history.state, '', url.href);
+      // Written once the new screen's frame is drawn: reading and rewriting the entry's
+      // state is work the tap's frame need not wait for. The last address asked for wins.
+      const first = pending === null;
+      pending = hash;
+      if (!first) return;
+      const write = () => {
+        const latest = pending ?? '';
+        pending = null;
+        const url = new URL(win.location.href);
+        url.hash = latest;
+        if (url.href === win.location.href) return;
+        // The entry keeps its state: the back key's marks live in it.
+        win.history.replaceState(win.history.state, '', url.href);
+      };
+      if (document.visibilityState === 'hidden') write();
+      else requestAnimationFrame(() => setTimeout(write, 0));
     },
   };
 }
