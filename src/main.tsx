@@ -38,10 +38,6 @@ const firstFrame = new FirstFrame({
 const ports = platformPorts();
 // The SDK's code loads after the first frame; calls made before wait for it.
 const adsSdk = deferredAdsSdk(ports.loadAdsSdk, firstFrame.painted);
-const config = buildAppConfig();
-// Asked for as the configuration is built, so that it is under way before anything else.
-requestAdsSdkStart(adsSdk);
-
 const guard = new ErrorGuard();
 guard.install(window);
 
@@ -63,9 +59,15 @@ const start = (services: AppServices): void => {
   }).catch(guard.report);
 };
 
-// Evaluating the modules is a long task of its own: composing the services and taking
-// over the first frame come in the next one, so that neither holds the main thread long.
-setTimeout(() => start(composeServices({ config, ports, guard, adsSdk, firstFrame })), 0);
+// Evaluating the modules is a long task of its own: building the configuration,
+// composing the services and taking over the first frame come in the next one, so that
+// neither holds the main thread long.
+setTimeout(() => {
+  const config = buildAppConfig();
+  // Asked for as the configuration is built, so that it is under way before anything else.
+  requestAdsSdkStart(adsSdk);
+  start(composeServices({ config, ports, guard, adsSdk, firstFrame }));
+}, 0);
 
 // The offline worker's code stays out of the start-up bundle.
 void firstFrame.painted

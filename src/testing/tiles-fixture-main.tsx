@@ -3,18 +3,21 @@
 import { config as fixtureConfig, page } from './fixtures';
 import { mountTestPage } from './mount-test-page';
 
-const count = Math.max(1, Number(new URLSearchParams(location.search).get('tiles') ?? 20) || 20);
-const pages = Array.from({ length: count }, (_, i) => page(`${i + 1}`, { title: `Loaf ${i + 1}` }));
-const base = fixtureConfig({ pages });
-// Any picture the build serves will do.
-const config = {
-  ...base,
-  screenEntries: base.screenEntries.map((entry) => ({
-    ...entry,
-    dashboardButtons: new Map(
-      [...entry.dashboardButtons].map(([route, button]) => [route, { ...button, image: 'icons/icon-512.png' }]),
-    ),
-  })),
-};
+// Built in a task of its own, as the live app builds its configuration.
+setTimeout(() => {
+  const count = Math.max(1, Number(new URLSearchParams(location.search).get('tiles') ?? 20) || 20);
+  const pages = Array.from({ length: count }, (_, i) => page(`${i + 1}`, { title: `Loaf ${i + 1}` }));
+  const base = fixtureConfig({ pages });
+  // Any picture the build serves will do.
+  const config = {
+    ...base,
+    screenEntries: base.screenEntries.map((entry) => ({
+      ...entry,
+      dashboardButtons: new Map(
+        [...entry.dashboardButtons].map(([route, button]) => [route, { ...button, image: 'icons/icon-512.png' }]),
+      ),
+    })),
+  };
 
-mountTestPage(config);
+  mountTestPage(config);
+}, 0);
