@@ -42,18 +42,19 @@ class RouteErrorBoundary extends Component<
  * it is on top again and the focus went with the screen that covered it.
  */
 function useFocusReturn(layer: RefObject<HTMLElement | null>, covered: boolean) {
-  const last = useRef<HTMLElement | null>(null);
+  // Held weakly: a control a covered screen let go of must not keep what it sat in alive.
+  const last = useRef<WeakRef<HTMLElement> | null>(null);
   useEffect(() => {
     const el = layer.current;
     if (!el) return undefined;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last.current = event.target;
+      if (event.target instanceof HTMLElement) last.current = new WeakRef(event.target);
     };
     el.addEventListener('focusin', remember);
     return () => el.removeEventListener('focusin', remember);
   }, [layer]);
   useLayoutEffect(() => {
-    const target = last.current;
+    const target = last.current?.deref();
     const active = document.activeElement;
     const lost = !active || active === document.body;
     if (!covered && lost && target?.isConnected && layer.current?.contains(target))
