@@ -136,13 +136,12 @@ async function linkHops(ctx, browser, linked) {
   await documentShown(page, linked.pages[0].htmlAsset);
   await hop(page, linked.hrefs[1], linked.pages[1]);
   await page.waitForTimeout(500);
-  const first = await snapshot(cdp);
+  const first = { ...(await snapshot(cdp)), stacked: await routeDepth(page) };
   for (let i = 1; i < HOPS; i++) await hop(page, linked.hrefs[(i + 1) % 2], linked.pages[(i + 1) % 2]);
   await page.waitForTimeout(500);
-  const last = await snapshot(cdp);
-  const stacked = await routeDepth(page);
+  const last = { ...(await snapshot(cdp)), stacked: await routeDepth(page) };
   await page.context().close();
-  return { first, last, stacked };
+  return { first, last };
 }
 
 export async function measure(ctx) {
@@ -208,7 +207,7 @@ export async function measure(ctx) {
       unit: '',
       target: '',
       baseline: '58 MB after 50 hops',
-      note: `JS objects ${mib(hops.last.objects)} vs ${mib(hops.first.objects)}; DOM nodes ${hops.last.nodes} vs ${hops.first.nodes}; ${hops.stacked} screens on the stack`,
+      note: `JS objects ${mib(hops.last.objects)} vs ${mib(hops.first.objects)}; DOM nodes ${hops.last.nodes} vs ${hops.first.nodes}; ${hops.last.stacked} screens on the stack, ${round((hops.last.objects - hops.first.objects) / (hops.last.stacked - hops.first.stacked) / 1024)} KiB of JS objects for each one more`,
     },
   ];
 }
