@@ -45,8 +45,9 @@ export class WarmFrame {
     frame.tabIndex = -1;
     frame.allow = 'autoplay';
     frame.dataset.warmUrl = url;
-    frame.style.cssText =
-      'position:fixed;inset:0;width:100%;height:100%;border:0;visibility:hidden;pointer-events:none;z-index:-1';
+    // Not drawn while it waits: its document loads and is parsed, but is laid out only
+    // once the page has it, after the page's own first frame, never in the tap's.
+    frame.style.cssText = 'display:none';
     frame.addEventListener('load', () => (frame.dataset.loaded = ''), { once: true });
     frame.src = url;
     this.doc.body.append(frame);
