@@ -62,6 +62,21 @@ export interface NavigatorSnapshot {
  */
 export const ARRIVAL_LIMIT_MS = 1000;
 
+/**
+ * A tap that starts this soon after the last finger lifted, this close to where it was,
+ * is the second half of a double tap (the platform's own double-tap timeout and a touch
+ * target's size).
+ */
+export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_SLOP_PX = 48;
+
+/** Where and when a finger went down, and when it lifted. */
+interface Tap {
+  readonly startMs: number;
+  readonly at: { readonly x: number; readonly y: number } | null;
+  endMs?: number;
+}
+
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`Could not find a route named "${name}" in the route table.`);
@@ -81,7 +96,8 @@ export class AppNavigator {
   private backQueue: Promise<unknown> = Promise.resolve();
   private moving = false;
   private readonly arrivals = new WeakMap<RouteEntry, number>();
-  private lastTapStartMs = Number.NEGATIVE_INFINITY;
+  private lastTap: Tap | null = null;
+  private tapBefore: Tap | null = null;
   private readonly observers: NavigatorObserver[] = [];
   private current: NavigatorSnapshot = { entries: [], leaving: [] };
 
@@ -152,8 +168,9 @@ export class AppNavigator {
    * the entry is the topmost screen, nothing but the popup the control sits in
    * (`fromPopup`) covers it, and it had fully arrived when the tap began. The second
    * tap of a double tap lands on the screen the first one opened, before that screen
-   * is in place: it was not aimed at it, and opens nothing. A screen that has arrived,
-   * the first one, and one that a pop uncovers open the next at once.
+   * is in place, or where the first one landed, as its twin: it was not aimed at that
+   * screen, and opens nothing. A screen that has arrived, the first one, and one that a
+   * pop uncovers open the next at once.
    */
   mayOpenFrom(entry: RouteEntry, { fromPopup = false } = {}): boolean {
     if (this.moving || !this.isTopRoute(entry)) return false;
@@ -161,7 +178,16 @@ export class AppNavigator {
     if (above > (fromPopup ? 1 : 0)) return false;
     const arrivedAtMs = this.arrivals.get(entry) ?? this.arrivalDeadline(entry);
     if (arrivedAtMs === undefined) return false;
-    return !(this.lastTapStartMs > entry.pushedAtMs && this.lastTapStartMs < arrivedAtMs);
+    const tap = this.lastTap;
+    if (!tap || tap.startMs <= entry.pushedAtMs) return true;
+    return tap.startMs >= arrivedAtMs && !this.isSecondOfDoubleTap(tap, entry);
+  }
+
+  private isSecondOfDoubleTap(tap: Tap, entry: RouteEntry): boolean {
+    const first = this.tapBefore;
+    if (!first || first.startMs > entry.pushedAtMs || first.endMs === undefined) return false;
+    if (!first.at || !tap.at || tap.startMs - first.endMs > DOUBLE_TAP_MS) return false;
+    return Math.hypot(tap.at.x - first.at.x, tap.at.y - first.at.y) <= DOUBLE_TAP_SLOP_PX;
   }
 
   /** The view reports that a pushed screen is drawn in place. */
@@ -169,9 +195,15 @@ export class AppNavigator {
     if (!this.arrivals.has(entry)) this.arrivals.set(entry, this.clock.nowMs());
   }
 
-  /** A finger (or pointer) went down somewhere in the app. */
-  tapStarted(): void {
-    this.lastTapStartMs = this.clock.nowMs();
+  /** A finger (or pointer) went down somewhere in the app, at `at` when known. */
+  tapStarted(at: { x: number; y: number } | null = null): void {
+    this.tapBefore = this.lastTap;
+    this.lastTap = { startMs: this.clock.nowMs(), at };
+  }
+
+  /** The finger of the last tap lifted. */
+  tapEnded(): void {
+    if (this.lastTap && this.lastTap.endMs === undefined) this.lastTap.endMs = this.clock.nowMs();
   }
 
   private arrivalDeadline(entry: RouteEntry): number | undefined {

@@ -36,11 +36,19 @@ export function useRouteArrival(
   }, [navigator, entry, layer]);
 }
 
-/** Tells the navigator of every tap's start, before any control sees it. */
+/** Tells the navigator where and when every tap starts and ends, before any control sees it. */
 export function useTapStarts(navigator: AppNavigator): void {
   useEffect(() => {
-    const started = () => navigator.tapStarted();
-    window.addEventListener('pointerdown', started, { capture: true, passive: true });
-    return () => window.removeEventListener('pointerdown', started, { capture: true });
+    const started = (event: PointerEvent) => navigator.tapStarted({ x: event.clientX, y: event.clientY });
+    const ended = () => navigator.tapEnded();
+    const options = { capture: true, passive: true };
+    window.addEventListener('pointerdown', started, options);
+    window.addEventListener('pointerup', ended, options);
+    window.addEventListener('pointercancel', ended, options);
+    return () => {
+      window.removeEventListener('pointerdown', started, options);
+      window.removeEventListener('pointerup', ended, options);
+      window.removeEventListener('pointercancel', ended, options);
+    };
   }, [navigator]);
 }

@@ -83,6 +83,24 @@ describe('one tap opens one screen', () => {
     expect(names()).toEqual(opens ? ['/home', '/a', '/about'] : ['/home', '/a']);
   });
 
+  it.each([
+    ['on the same spot, soon after the first lifted', 250, { x: 388, y: 28 }, false],
+    ['on the same spot, later than a double tap', 400, { x: 388, y: 28 }, true],
+    ['on another control, at once', 250, { x: 28, y: 28 }, true],
+  ])('a tap on a screen that has arrived, %s, opens another: %s', (_, gapMs, at, opens) => {
+    const { clock, navigator, ops, names, top } = make();
+    navigator.tapStarted({ x: 390, y: 30 });
+    clock.advance(80);
+    navigator.tapEnded();
+    ops().pushRoute('/a');
+    clock.advance(160);
+    navigator.arrived(top());
+    clock.advance(gapMs - 160);
+    navigator.tapStarted(at);
+    ops().pushRoute('/about');
+    expect(names()).toEqual(opens ? ['/home', '/a', '/about'] : ['/home', '/a']);
+  });
+
   it('the first screen and the one a pop uncovers open the next at once', async () => {
     const { navigator, ops, names, top } = make();
     ops().pushRoute('/a');
