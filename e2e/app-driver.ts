@@ -1,5 +1,8 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
+// A little over the app's double-tap timeout (300 ms).
+const DOUBLE_TAP_MS = 350;
+
 /** Journeys speak to the app through this driver, in a user's terms. */
 export class AppDriver {
   constructor(readonly page: Page) {}
@@ -47,6 +50,15 @@ export class AppDriver {
 
   async tapMenuAction(label: string): Promise<void> {
     await this.topScreen().getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /**
+   * Waits as a person does before tapping the same spot again: a second tap there
+   * within the double-tap timeout is the second half of a double tap, which opens nothing.
+   */
+  async pauseBeforeTappingAgain(): Promise<void> {
+    await this.settle();
+    await this.page.waitForTimeout(DOUBLE_TAP_MS);
   }
 
   /** The app bar's overflow menu, while it is open. */

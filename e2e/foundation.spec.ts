@@ -7,6 +7,7 @@ test.describe('start-up and navigation', () => {
     await app.open();
     await app.tapMenuAction('About');
     await app.expectTop('/about');
+    await app.pauseBeforeTappingAgain();
     await app.tapMenuAction('About');
     await expect.poll(() => app.stackDepth()).toBe(3);
     await app.tapBack();
