@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { toCss, withOpacity } from '../model/color';
 import { rem } from '../shell/mui-theme';
 import { TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
@@ -12,22 +12,25 @@ import { CloseSearchEvent, type SearchModeHolder } from '../shell/search-state';
 const FIELD_MARGIN = 4;
 const iconButton = { p: '8px', cursor: 'pointer' } as const;
 
-const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-  if (event.key === 'Enter') event.currentTarget.blur();
-};
 const inputProps = {
   'aria-label': 'Search',
   autoCapitalize: 'off',
   autoCorrect: 'on',
   spellCheck: true,
   enterKeyHint: 'search',
-  onKeyDown,
 } as const;
+
+// What a keystroke fires at the field. Nothing in the app handles these but the field,
+// and React's own dispatch of each of them through the tree (it listens at its root,
+// capturing too) cost as much as the rest of the keystroke's task at phone speed, so
+// they are taken before they reach that root: on the window, as they set out.
+const TYPING_EVENTS = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'] as const;
 
 /**
  * The search text field. Every change reports the whole text; whenever the bar
  * closes the text is cleared and reported, so the body comes back. The text lives in
- * the input alone, so a keystroke re-renders nothing here.
+ * the input alone and its events are handled on it directly, so a keystroke's own task
+ * runs nothing of React.
  */
 export function SearchField({
   holder,
@@ -58,8 +61,21 @@ export function SearchField({
 
   const inputRef = useCallback(
     (element: HTMLInputElement | null) => {
+      if (!element) return undefined;
       input.current = element;
       holder.focus.element = element;
+      const onTyping = (event: Event) => {
+        if (event.target !== element) return;
+        event.stopPropagation();
+        if (event.type === 'input') latest.current(element.value);
+        else if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') element.blur();
+      };
+      for (const type of TYPING_EVENTS) window.addEventListener(type, onTyping, true);
+      return () => {
+        for (const type of TYPING_EVENTS) window.removeEventListener(type, onTyping, true);
+        if (input.current === element) input.current = null;
+        if (holder.focus.element === element) holder.focus.element = null;
+      };
     },
     [holder],
   );
@@ -121,7 +137,6 @@ export function SearchField({
     <OutlinedInput
       inputRef={inputRef}
       defaultValue=""
-      onChange={(e) => onSearch(e.target.value)}
       placeholder="Search"
       inputProps={inputProps}
       startAdornment={adornments.start}

@@ -124,6 +124,16 @@ describe('the search bar of a screen frame', () => {
     expect(searched.mock.calls.map((c) => c[0])).toEqual(label === 'Search' ? ['cake'] : []);
   });
 
+  it('hides the keyboard on Enter and keeps the bar and its matches', async () => {
+    const { user, searched } = mount();
+    const input = await openSearch(user);
+    await user.type(input, 'rye{Enter}');
+    expect(input).not.toHaveFocus();
+    expect(field()).toBe(input);
+    expect(searched.mock.calls.map((c) => c[0])).toEqual(['r', 'ry', 'rye']);
+    await waitFor(() => expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']));
+  });
+
   it('keeps the bar open when a tap beside the rows hides the keyboard', async () => {
     const { user } = mount();
     const input = await openSearch(user);
