@@ -15,6 +15,18 @@ function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
 }
 
 /**
+ * The first row's pictures (the frame's high-priority image preloads) repeated at the top
+ * of the head: the preload scanner then requests them as soon as the policy is read,
+ * rather than after the head's scripts and styles. The frame's own preloads stay, so
+ * hydration finds the markup it drew; the browser fetches each picture once.
+ */
+export function preloadFirstPictures(html: string, frame: string): string {
+  const first = frame.match(/<link rel="preload" as="image"[^>]*fetchpriority="high"[^>]*>/gi);
+  if (!first) return html;
+  return html.replace(/<meta\s+charset=[^>]*>/i, (charset) => charset + first.join(''));
+}
+
+/**
  * The app's script is fetched once the first frame has been painted, so that frame
  * never waits for it nor shares the network with it. A hidden page paints nothing: it
  * starts the app at once.
@@ -53,7 +65,9 @@ export function prerenderFirstFrame(app: SelectedApp): Plugin {
           renderFirstFrame: () => string;
         };
         const frame = renderFirstFrame();
-        return startAfterFirstPaint(inlineStyles(html.replace(ROOT, `<div id="root">${frame}</div>`), ctx.bundle));
+        return startAfterFirstPaint(
+          inlineStyles(preloadFirstPictures(html.replace(ROOT, `<div id="root">${frame}</div>`), frame), ctx.bundle),
+        );
       } finally {
         await server.close();
       }

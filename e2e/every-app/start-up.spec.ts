@@ -16,6 +16,26 @@ test.describe('start-up and navigation', () => {
     expect(mismatches).toEqual([]);
   });
 
+  test('the first tile’s picture is asked for from the head, after the policy, and fetched once', async ({
+    page,
+    app,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    const preload = /<link rel="preload" as="image" href="([^"]+)"[^>]*fetchpriority="high"/i.exec(head);
+    expect(preload, 'a high-priority picture preload in the head').not.toBeNull();
+    expect(head.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(preload!.index);
+    const firstPicture = /<img\b[^>]*\bsrc="([^"]+)"[^>]*fetchpriority="high"/i.exec(html);
+    expect(firstPicture?.[1]).toBe(preload![1]);
+
+    const fetched: string[] = [];
+    page.on('request', (r) => r.url().includes('/downloaded_assets/') && fetched.push(new URL(r.url()).pathname));
+    await app.open();
+    await expect(page.locator(`img[src="${preload![1]}"]`).first()).toBeVisible();
+    await page.waitForLoadState('load');
+    expect(fetched.filter((p) => p === preload![1])).toHaveLength(1);
+  });
+
   test('About opens from the app bar and the browser back button returns', async ({ app, appUnderTest }) => {
     await app.open();
     await appUnderTest.openAbout(app);
