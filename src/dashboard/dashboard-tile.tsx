@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { getLuminance, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, type PointerEvent } from 'react';
@@ -9,6 +8,7 @@ import { textStyleCss } from '../shell/mui-theme';
 import { TEXT_HALO } from '../shell/text-halo';
 import type { TilePlacement } from './staggered-layout';
 import { assetPath } from '../shell/asset-path';
+import './dashboard-tile.css';
 
 const percent = (part: number, whole: number): string => (whole > 0 ? `${(part / whole) * 100}%` : '0');
 
@@ -73,7 +73,9 @@ const release = (event: PointerEvent<HTMLElement>) => {
 
 /**
  * One tile: a clipped card covered by its picture, with the caption at the bottom.
- * Off-screen tiles are neither laid out nor painted until they come near the view.
+ * Off-screen tiles are neither laid out nor painted until they come near the view. Its
+ * styles are a static sheet and inline values: toolkit styles were worked out and
+ * inserted per tile as it mounted, most of the first screen's commit.
  */
 export const DashboardTile = memo(function DashboardTile({
   index,
@@ -87,22 +89,20 @@ export const DashboardTile = memo(function DashboardTile({
 }: DashboardTileProps) {
   const { margin } = button;
   return (
-    <Box
+    <div
       data-tile={index}
-      sx={{
-        position: 'absolute',
+      className="dashboard-tile"
+      style={{
         left: percent(placement.column, columnCount),
         width: percent(placement.columnSpan, columnCount),
         top: percent(placement.top, gridHeight),
         height: percent(placement.height, gridHeight),
-        boxSizing: 'border-box',
-        p: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        contentVisibility: 'auto',
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
       }}
     >
-      <Box
-        component="button"
+      <button
         type="button"
+        className="dashboard-tile-button"
         aria-label={button.title}
         onClick={() => onOpen(button.targetScreen)}
         onPointerDown={(e) => {
@@ -115,46 +115,10 @@ export const DashboardTile = memo(function DashboardTile({
           onPress?.(button.targetScreen, false);
         }}
         onPointerLeave={release}
-        sx={{
-          display: 'block',
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          m: 0,
-          p: 0,
-          border: 0,
-          font: 'inherit',
-          cursor: 'pointer',
-          overflow: 'hidden',
-          borderRadius: `${button.cornerRadius}px`,
-          bgcolor: toCss(button.backgroundColor),
-          textAlign: 'left',
-          // Keeps the pressed shade inside the rounded corners.
-          isolation: 'isolate',
-          // The pressed state is a shade drawn by CSS as the finger lands: no ripple to
-          // animate, nothing between the lift and the click. Touch browsers do not all
-          // apply :active, so the finger's own events mark the press too.
-          WebkitTapHighlightColor: 'transparent',
-          touchAction: 'manipulation',
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'rgba(0, 0, 0, 0.16)',
-            opacity: 0,
-            transition: 'opacity 150ms linear',
-            pointerEvents: 'none',
-          },
-          '&:active::after, &[data-pressed]::after': { opacity: 1, transition: 'none' },
-          '&:focus-visible': {
-            outline: '3px solid #ffffff',
-            outlineOffset: '2px',
-            boxShadow: '0 0 0 5px rgba(0,0,0,0.6)',
-          },
-        }}
+        style={{ borderRadius: `${button.cornerRadius}px`, backgroundColor: toCss(button.backgroundColor) }}
       >
-        <Box
-          component="img"
+        <img
+          className="dashboard-tile-picture"
           src={assetPath(button.image)}
           alt={button.title}
           loading={eager ? 'eager' : 'lazy'}
@@ -163,34 +127,18 @@ export const DashboardTile = memo(function DashboardTile({
           draggable={false}
           // Lets the page's own timing tell when a tile picture is first painted.
           {...{ elementtiming: 'tile-picture' }}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
         />
-        <Box
+        <div
           // The button is named by the title and the picture carries it; read it once.
           aria-hidden
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            minHeight: 67,
-            boxSizing: 'border-box',
-            p: '8px 15px 15px 15px',
-            bgcolor: toCss(button.captionColor),
-          }}
+          className="dashboard-tile-caption"
+          style={{ backgroundColor: toCss(button.captionColor) }}
         >
           <CaptionLine text={button.title} style={button.titleStyle} fallback="h6" />
-          <Box sx={{ height: '2.5px' }} />
+          <div className="dashboard-tile-caption-gap" />
           <CaptionLine text={button.text} style={button.textStyle} fallback="subtitle2" />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </button>
+    </div>
   );
 });
