@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { SearchField } from './search-field';
 import { loadMatcher } from './search-matcher';
 import type { SearchResultsList } from './search-results-list';
@@ -31,13 +31,17 @@ export function loadSearch(): Promise<SearchParts> {
 
 /** The loaded parts, or null until they have arrived. */
 export function useSearchParts(): SearchParts | null {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => parts,
-    // The first frame drawn at build time has nothing of search loaded.
-    () => null,
-  );
+  // Search loads only once the first frame is up, so a frame being hydrated never has it.
+  const [loaded, setLoaded] = useState(() => parts);
+  useEffect(() => {
+    // Mounting the field as they arrive is a long render: as a transition, it yields to
+    // the browser rather than holding the main thread for the whole of it.
+    const arrived = () => startTransition(() => setLoaded(parts));
+    listeners.add(arrived);
+    if (parts) arrived();
+    return () => {
+      listeners.delete(arrived);
+    };
+  }, []);
+  return loaded;
 }
