@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { memo, startTransition, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { ScreenConfig } from '../model/screens';
@@ -55,7 +53,29 @@ export const SearchResultsList = memo(function SearchResultsList({
 });
 
 const rowSx = { list: { minHeight: ROW_HEIGHT }, header: { height: ROW_HEIGHT } } as const;
-const primarySlot = { primary: { noWrap: true } } as const;
+const TITLE = 'search-row-title';
+// A row's item and title are plain elements styled once here for the whole list, as a
+// list item and its one-line text would be: only the button of each row is a component.
+const listSx = {
+  '& > li': {
+    display: 'flex',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    position: 'relative',
+    width: '100%',
+    boxSizing: 'border-box',
+    textAlign: 'left',
+  },
+  [`& .${TITLE}`]: {
+    flex: '1 1 auto',
+    minWidth: 0,
+    my: '4px',
+    typography: 'body1',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+} as const;
 
 /** One result; kept from one query to the next while its screen is still listed. */
 const Row = memo(function Row({
@@ -68,11 +88,11 @@ const Row = memo(function Row({
   onOpen: (screen: ScreenConfig) => void;
 }) {
   return (
-    <ListItem disablePadding>
+    <li>
       <ListItemButton {...{ [ROW_MARKER]: '' }} onClick={() => onOpen(screen)} sx={header ? rowSx.header : rowSx.list}>
-        <ListItemText primary={screen.title} slotProps={primarySlot} />
+        <span className={TITLE}>{screen.title}</span>
       </ListItemButton>
-    </ListItem>
+    </li>
   );
 });
 
@@ -107,7 +127,7 @@ function Rows({ screens, header }: { screens: readonly ScreenConfig[]; header: b
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
       {header && <Box aria-hidden sx={{ height: resultsTop }} />}
-      <List aria-label="Search results" sx={{ py: header ? 0 : '8px' }}>
+      <List aria-label="Search results" sx={{ ...listSx, py: header ? 0 : '8px' }}>
         {screens.slice(0, count).map((screen) => (
           <Row key={screen.route} screen={screen} header={header} onOpen={onOpen} />
         ))}
