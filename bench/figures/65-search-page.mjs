@@ -9,7 +9,7 @@ const CPU = 4;
 const QUERY = 'centeno';
 const RUNS = Number(process.env.BENCH_SEARCH_RUNS ?? 3);
 
-async function typeQuery(ctx, browser, url) {
+async function typeQuery(ctx, browser, url, results = true) {
   const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
   await page.goto(url, { waitUntil: 'load' });
   const open = page.getByRole('button', { name: 'Search', exact: true }).first();
@@ -52,7 +52,7 @@ async function typeQuery(ctx, browser, url) {
     await page.keyboard.press(key);
     await page.waitForTimeout(250);
   }
-  await page.getByRole('list', { name: 'Search results' }).first().waitFor();
+  if (results) await page.getByRole('list', { name: 'Search results' }).first().waitFor();
   await page.waitForTimeout(500);
   const result = await page.evaluate(() => {
     const { long, keys, firstKey, lastKey, frames } = window.__typing;
@@ -82,11 +82,16 @@ export async function measure(ctx) {
   const rows = [];
   try {
     for (const screens of [22, 2000]) {
+      // A bare field on a static page, typed into alternately with the app: what the
+      // browser alone takes for a keystroke on this machine in this run.
+      const bare = [];
       const long = [];
       const keys = [];
       const matches = [];
       const firstMatches = [];
       for (let run = 0; run < RUNS; run++) {
+        const b = await typeQuery(ctx, browser, `${ctx.baseUrl}/bench/static-search.html`, false);
+        bare.push(...b.keys, ...Array(QUERY.length - b.keys.length).fill(16));
         const r = await typeQuery(ctx, browser, `${base}/test-pages/search.html?screens=${screens}`);
         long.push(...r.long);
         keys.push(...r.keys, ...Array(QUERY.length - r.keys.length).fill(16));
@@ -101,7 +106,7 @@ export async function measure(ctx) {
         target: screens === 22 ? '< 16.7 ms (one frame)' : 'no task ≥ 50 ms',
         pass: screens === 22 ? ctx.median(keys) < 16.7 : long.length === 0,
         baseline: screens === 22 ? '' : '20–58 ms per keystroke in one task',
-        note: `keystroke to its next frame (Event Timing, 16 ms and under counted as 16); ${long.length} task(s) of 50 ms or more while typing${long.length ? `, longest ${round(longest)} ms` : ''}; first keystroke to the frame that lists its matches ${round(ctx.median(firstMatches))} ms, the last one's ${round(ctx.median(matches))} ms (medians); ${RUNS} runs`,
+        note: `keystroke to its next frame (Event Timing, 16 ms and under counted as 16); ${long.length} task(s) of 50 ms or more while typing${long.length ? `, longest ${round(longest)} ms` : ''}; first keystroke to the frame that lists its matches ${round(ctx.median(firstMatches))} ms, the last one's ${round(ctx.median(matches))} ms (medians); a bare field on a static page ${round(ctx.median(bare))} ms per keystroke; ${RUNS} runs`,
       });
     }
   } finally {
