@@ -1,4 +1,5 @@
 import { use, type ComponentType } from 'react';
+import { fetchedOnce } from '../model/lazy';
 
 export interface LaterComponent<P extends object> {
   /** Draws the component once its code is there; until then the update that shows it waits. */
@@ -13,23 +14,14 @@ export interface LaterComponent<P extends object> {
  * with nothing put in its place meanwhile.
  */
 export function laterComponent<P extends object>(load: () => Promise<ComponentType<P>>): LaterComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (failure: unknown) => {
-        loading = null;
-        throw failure;
-      },
-    ));
+  const code = fetchedOnce(load);
   function Waiting(props: P) {
-    const Loaded = use(preload());
+    const Loaded = use(code.fetch());
     return <Loaded {...props} />;
   }
   function Later(props: P) {
-    const Loaded = loaded;
+    const Loaded = code.value;
     return Loaded ? <Loaded {...props} /> : <Waiting {...props} />;
   }
-  return { Component: Later, preload };
+  return { Component: Later, preload: code.fetch };
 }

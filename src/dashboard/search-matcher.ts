@@ -1,3 +1,4 @@
+import { fetchedOnce } from '../model/lazy';
 import type * as BitapModule from './search-bitap';
 import type { PreparedKeys } from './search-bitap';
 
@@ -5,24 +6,10 @@ type Bitap = typeof BitapModule;
 
 // The fuzzy matcher is not needed for the first frame: it is loaded when search is
 // first offered or opened, and used synchronously from then on.
-let matcher: Bitap | null = null;
-let loading: Promise<void> | null = null;
+const bitap = fetchedOnce<Bitap>(() => import('./search-bitap'));
 
 export function loadMatcher(): Promise<void> {
-  loading ??= import('./search-bitap').then(
-    (module) => {
-      matcher = module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-export function isMatcherLoaded(): boolean {
-  return matcher !== null;
+  return bitap.fetch().then(() => undefined);
 }
 
 /** The longest pattern the Bitap matcher handles in one bit vector. */
@@ -102,6 +89,7 @@ export class KeyIndex {
   }
 
   private matcher(): Bitap {
+    const matcher = bitap.value;
     if (!matcher) throw new Error('The fuzzy matcher is not loaded yet: await loadMatcher() first');
     return matcher;
   }
