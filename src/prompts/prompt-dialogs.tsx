@@ -5,7 +5,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { PopupView } from '../shell/navigator';
 import type { RatingDialogProps } from './rating-prompt-manager';
 
@@ -60,6 +69,32 @@ function AlertActions({ children }: { children: ReactNode }) {
   );
 }
 
+// A dialog's first draw is long at start-up (every part inserts its styles, the portal
+// draws its content within the commit that mounts it, opening sets up the backdrop, the
+// focus trap and the scroll lock): it comes in steps, each an interruptible render in a
+// task of its own, rather than in the one update that pushed the popup.
+const SHELL = 1;
+const CONTENT = 2;
+const OPEN = 3;
+
+/** How far the dialog has come: drawn closed (its shell, then its content), then opened. */
+function useAppearingInSteps(view: PopupView): number {
+  const [step, setStep] = useState(0);
+  const closedEarly = !view.open && step < OPEN;
+  const { onExited } = view;
+  const exited = useRef(false);
+  useEffect(() => {
+    if (closedEarly) {
+      // Taken off the stack before it opened: nothing animates out.
+      if (!exited.current) onExited();
+      exited.current = true;
+    } else if (step < OPEN) {
+      startTransition(() => setStep(step + 1));
+    }
+  }, [step, closedEarly, onExited]);
+  return step;
+}
+
 /** An alert dialog on the navigation stack: a title, scrolling text and text buttons. */
 function AlertDialog({
   view,
@@ -76,23 +111,31 @@ function AlertDialog({
 }) {
   const titleId = useId();
   const textId = useId();
+  const step = useAppearingInSteps(view);
+  if (step < SHELL) return null;
   return (
     <Dialog
-      open={view.open}
+      open={view.open && step >= OPEN}
+      // Drawn closed first; unmounted with the popup once it has animated out.
+      keepMounted
       onClose={(_event, reason) => onDismiss(reason)}
       scroll="paper"
       aria-labelledby={titleId}
       aria-describedby={textId}
       slotProps={{ transition: { onExited: view.onExited } }}
     >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        {/* Plain text as configured: markup shows as typed, "\n" breaks the line. */}
-        <DialogContentText id={textId} sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {text}
-        </DialogContentText>
-      </DialogContent>
-      <AlertActions>{children}</AlertActions>
+      {step >= CONTENT && (
+        <>
+          <DialogTitle id={titleId}>{title}</DialogTitle>
+          <DialogContent>
+            {/* Plain text as configured: markup shows as typed, "\n" breaks the line. */}
+            <DialogContentText id={textId} sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+              {text}
+            </DialogContentText>
+          </DialogContent>
+          <AlertActions>{children}</AlertActions>
+        </>
+      )}
     </Dialog>
   );
 }
