@@ -82,7 +82,11 @@ class FrameSession implements WebViewController {
     this.restoreScroll = scrollY || null;
     // A new frame's document is first looked at on load: touching it sooner costs a script context of its own.
     this.frame = warm ? this.adoptFrame(warm) : this.createFrame(url);
-    if (warm && warm.dataset.loaded !== undefined) this.onLoad(warm);
+    if (warm?.dataset.loaded !== undefined) this.onLoad(warm);
+    // A frame requested earlier has committed its document by now, or does so soon: it is
+    // taken as it arrives, so the frame that first paints its text already has the
+    // document's aids (its load waits for its pictures).
+    else if (warm) this.watchForCommit();
   }
 
   /** Notes where the reader is, for a view drawn again with this history. */
@@ -377,13 +381,16 @@ export function WebView({
       );
       latest.current.onCreated(session.current);
     };
-    // The document requested as the finger landed on what opened this screen is taken as
-    // it is (claimed now, so it is this view's whatever comes next); otherwise a frame is
-    // made. Either waits until the screen's first frame is painted: moving a frame in
-    // costs as much as making one, and the bar shows at once while the document follows.
+    // The document requested as the finger landed on what opened this screen is moved in
+    // at once: its parsing waits behind the tap's own work, so in place it is painted in
+    // the first frame after it is parsed, not a frame and a timer later. Otherwise a frame
+    // is made once the screen's first frame is painted: making one costs that frame
+    // more, and the bar shows at once while the document follows.
     const warm = warmFrame?.take(shownUrl, frameSandbox(settings.scripts)) ?? null;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => start(warm), 0)));
+    let frame = 0;
+    if (warm) start(warm);
+    else frame = requestAnimationFrame(() => (timer = setTimeout(() => start(null), 0)));
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
