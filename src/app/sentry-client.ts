@@ -5,7 +5,9 @@ import type { CrashClient, CrashClientOptions } from './crash-reporting';
 
 // The app's error guard catches every uncaught error and rejected promise, so the
 // SDK's own global handlers and wrapped callbacks would report each failure a second
-// time. History breadcrumbs are off because the navigator records its own route changes.
+// time. History breadcrumbs are off because the navigator records its own route changes;
+// click and key breadcrumbs are off because they wrap every listener the app adds and
+// describe the tapped element inside every tap (a few ms at phone speed, on each one).
 const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']);
 
 /** Starts the Sentry client for the web view; resolves once its integrations are set up. */
@@ -29,7 +31,7 @@ export function startSentryClient(options: CrashClientOptions): Promise<CrashCli
         beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
         integrations: (defaults) => [
           ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
-          SentryReact.breadcrumbsIntegration({ history: false }),
+          SentryReact.breadcrumbsIntegration({ history: false, dom: false }),
           // One session per run of the app: every screen changes the address, and a
           // session per address would be a report sent in the middle of each tap.
           ...(defaults.some((integration) => integration.name === 'BrowserSession')
