@@ -127,28 +127,55 @@ test.describe('every navigation goes through the link handler or ends on the err
     });
   }
 
-  test('no window opens and no other site shows, from the document or a frame inside it', async ({ page, context }) => {
-    const otherSite = await watchOtherSite(page);
-    const popups: string[] = [];
-    context.on('page', (p) => popups.push(p.url()));
-    await serve(page, {
-      'index.html': doc(
-        'Ventanas',
-        `<iframe src="${OTHER_SITE}/incrustado" title="incrustado"></iframe>` +
-          `<iframe srcdoc="<script>window.open('${OTHER_SITE}/desde-marco')</script><a href='${OTHER_SITE}/enlace' target='_parent'>x</a>" title="interno"></iframe>` +
-          `<object data="../../sw.js" type="text/plain" title="objeto"></object>`,
-        `<script>var kept = window.open; setTimeout(function(){ kept('${OTHER_SITE}/guardado') }, 300)</script>`,
-      ),
-    });
-    const app = await openRecipe(page);
-    await expect(heading(app)).toHaveText('Ventanas');
-    await page.waitForTimeout(600);
+  for (const [how, open] of [
+    ['tapped', openRecipe],
+    [
+      'opened at its address',
+      async (page: Page) => {
+        const app = new AppDriver(page);
+        await app.markPrivacyNoticeSeen();
+        await app.open(`/#${DONA}`);
+        await app.expectTop(DONA);
+        return app;
+      },
+    ],
+  ] as const) {
+    test(`no window opens and no other site shows, from the document or a frame inside it still loading (${how})`, async ({
+      page,
+      context,
+    }) => {
+      const otherSite = await watchOtherSite(page);
+      // The embedded site answers only once the checks are done: the document's load waits
+      // for it, and nothing of the view's checks may.
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      await page.route(`${OTHER_SITE}/incrustado`, async (route) => {
+        otherSite.push(route.request().url());
+        await answered;
+        await route.fulfill({ contentType: 'text/html', body: '<h1>Otro sitio</h1>' }).catch(() => {});
+      });
+      const popups: string[] = [];
+      context.on('page', (p) => popups.push(p.url()));
+      await serve(page, {
+        'index.html': doc(
+          'Ventanas',
+          `<iframe src="${OTHER_SITE}/incrustado" title="incrustado"></iframe>` +
+            `<iframe srcdoc="<script>window.open('${OTHER_SITE}/desde-marco')</script><a href='${OTHER_SITE}/enlace' target='_parent'>x</a>" title="interno"></iframe>` +
+            `<object data="../../sw.js" type="text/plain" title="objeto"></object>`,
+          `<script>var kept = window.open; setTimeout(function(){ kept('${OTHER_SITE}/guardado') }, 300)</script>`,
+        ),
+      });
+      const app = await open(page);
+      await expect(heading(app)).toHaveText('Ventanas');
+      await page.waitForTimeout(600);
 
-    await expect(app.recipeFrame().locator('iframe, object, embed')).toHaveCount(0);
-    expect(popups).toEqual([]);
-    expect(otherSite.filter((url) => !url.endsWith('/incrustado'))).toEqual([]);
-    await app.expectTop(DONA);
-  });
+      await expect(app.recipeFrame().locator('iframe, object, embed')).toHaveCount(0);
+      expect(popups).toEqual([]);
+      expect(otherSite.filter((url) => !url.endsWith('/incrustado'))).toEqual([]);
+      await app.expectTop(DONA);
+      answer();
+    });
+  }
 });
 
 test.describe('links are judged by what they point at', () => {

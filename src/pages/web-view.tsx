@@ -80,13 +80,13 @@ class FrameSession implements WebViewController {
     // A history kept from before opens where the reader left it.
     const { url, scrollY } = this.history.entries[this.history.entries.length - 1];
     this.restoreScroll = scrollY || null;
-    // A new frame's document is first looked at on load: touching it sooner costs a script context of its own.
     this.frame = warm ? this.adoptFrame(warm) : this.createFrame(url);
     if (warm?.dataset.loaded !== undefined) this.onLoad(warm);
-    // A frame requested earlier has committed its document by now, or does so soon: it is
-    // taken as it arrives, so the frame that first paints its text already has the
-    // document's aids (its load waits for its pictures).
-    else if (warm) this.watchForCommit();
+    // The first document is taken as it arrives, as a followed link's is, not on load: its
+    // load waits for every picture and frame in it, and until then its links and embedded
+    // frames would go unchecked. Taken in a frame's animation callbacks, it has its aids
+    // (times, keyboard) in the frame that first paints its text.
+    else this.watchForCommit();
   }
 
   /** Notes where the reader is, for a view drawn again with this history. */
