@@ -4,7 +4,7 @@ import type { ScreenConfig } from '../model/screens';
 import { STANDARD_BANNER, type AdsSdk, type BannerAd } from '../platform/ads-sdk';
 import { debugLog } from '../platform/debug-log';
 import type { Random } from '../platform/random';
-import { useNavigator, useNavigatorEntries, useRouteEntry } from '../shell/navigator-context';
+import { useOnTop } from '../shell/navigator-context';
 import type { BannerManager } from './banner-manager';
 
 export interface BannerBarProps {
@@ -12,14 +12,6 @@ export interface BannerBarProps {
   readonly manager: BannerManager;
   readonly sdk: AdsSdk;
   readonly random: Random;
-}
-
-/** True while nothing (another screen, the drawer, a dialog) is above this view's route. */
-function useOnTop(): boolean {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const entries = useNavigatorEntries(navigator);
-  return entry !== null && entries[entries.length - 1] === entry;
 }
 
 /**

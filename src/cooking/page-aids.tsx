@@ -1,7 +1,7 @@
 import { useEffect, useInsertionEffect, useRef } from 'react';
 import type { PageFeatures } from '../model/app-config';
 import type { CustomPageConfig } from '../model/screens';
-import { useNavigator, useNavigatorEntries, useRouteEntry } from '../shell/navigator-context';
+import { useOnTop } from '../shell/navigator-context';
 import type { ShownDocuments } from '../shell/shown-documents';
 import type { TimeTap } from './document-times';
 import { enhanceTimes } from './document-times';
@@ -75,11 +75,8 @@ function markForPrint(frame: HTMLIFrameElement): () => void {
 /** Keeps the screen on, makes times tappable, lets the keyboard scroll and printing print the document. */
 export function PageAids({ page, documents, features, keeper, onTimeTap }: PageAidsProps) {
   const marker = useRef<HTMLSpanElement>(null);
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const entries = useNavigatorEntries(navigator);
   // Covered by another screen, the drawer or a dialog: not on top.
-  const onTop = entry !== null && entries[entries.length - 1] === entry;
+  const onTop = useOnTop();
   const onTopNow = useRef(onTop);
   onTopNow.current = onTop;
   const latest = useRef({ page, onTimeTap });

@@ -132,6 +132,8 @@ export function DashboardGrid({
       ref={view}
       onScroll={scrolled}
       onFocus={(e) => {
+        // A grid built whole keeps every tile: nothing to hold, and no redraw in the tap.
+        if (tiles.length <= WHOLE_GRID_TILES) return;
         const index = Number((e.target.closest('[data-tile]') as HTMLElement | null)?.dataset.tile);
         setFocused(Number.isInteger(index) ? index : null);
       }}

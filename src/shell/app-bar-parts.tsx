@@ -10,7 +10,7 @@ import type { IconStyle } from '../model/text-style';
 import { useDrawerControl } from './drawer-control';
 import { menuIcons } from './menu-icons';
 import { textStyleCss } from './mui-theme';
-import { useCanGoBack, useNavigator, useNavigatorEntries } from './navigator-context';
+import { useCanGoBack, useNavigator, useNavigatorSelection } from './navigator-context';
 import type { PopupEntry } from './navigator';
 import { useRouteOperations } from './route-operations';
 import { TEXT_HALO } from './text-halo';
@@ -76,14 +76,14 @@ export function AppBarLeading({ screen }: { screen: ScreenConfig }) {
   const css = { ...iconCss(theme.app.appBar?.iconStyle, theme.palette.primary.contrastText), ...shadow };
   if (drawer) {
     return (
-      <IconButton aria-label="Open navigation menu" onClick={() => drawer.open()} sx={{ ml: '4px' }}>
+      <IconButton aria-label="Open navigation menu" onClick={() => drawer.open()} style={{ marginLeft: 4 }}>
         <MenuIcon style={css} />
       </IconButton>
     );
   }
   if (!canGoBack) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => void back()} sx={{ ml: '4px' }}>
+    <IconButton aria-label="Back" onClick={() => void back()} style={{ marginLeft: 4 }}>
       <ArrowBack style={css} />
     </IconButton>
   );
@@ -111,7 +111,7 @@ export function AppBarActions({ actions }: { actions: readonly MenuAction[] | nu
             aria-label={action.label}
             title={action.label}
             onClick={() => pushRoute(action.route)}
-            sx={{ p: '8px', color }}
+            style={{ color }}
           >
             <Icon style={{ fontSize: 24, ...shadow }} />
           </IconButton>
@@ -136,9 +136,8 @@ function OverflowMenuButton({
   onChoose: (route: string) => void;
 }) {
   const navigator = useNavigator();
-  const entries = useNavigatorEntries(navigator);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; popup: PopupEntry } | null>(null);
-  const open = menu !== null && entries.includes(menu.popup);
+  const open = useNavigatorSelection(navigator, ({ entries }) => menu !== null && entries.includes(menu.popup));
   const close = () => {
     if (menu) navigator.remove(menu.popup);
   };
@@ -151,7 +150,7 @@ function OverflowMenuButton({
         onClick={(e) => {
           if (!open) setMenu({ anchor: e.currentTarget, popup: navigator.pushPopup({ name: 'menu' }) });
         }}
-        sx={{ p: '8px', color }}
+        style={{ color }}
       >
         <MoreVert style={{ fontSize: 24, ...shadow }} />
       </IconButton>

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from '
 import { useAfterFirstFrame } from './after-frame';
 import type { DrawerConfig } from '../model/screens';
 import { DrawerControlContext } from './drawer-control';
-import { useNavigator, useNavigatorEntries } from './navigator-context';
+import { useNavigator, useNavigatorSelection } from './navigator-context';
 import type { PopupEntry } from './navigator';
 
 // Not needed for the first frame: it loads once that has been painted.
@@ -14,9 +14,8 @@ const DrawerPanel = lazy(() => import('./drawer-panel'));
  */
 export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; children: ReactNode }) {
   const navigator = useNavigator();
-  const entries = useNavigatorEntries(navigator);
   const [popup, setPopup] = useState<PopupEntry | null>(null);
-  const open = popup !== null && entries.includes(popup);
+  const open = useNavigatorSelection(navigator, ({ entries }) => popup !== null && entries.includes(popup));
   const mounted = useAfterFirstFrame(open);
   const control = useMemo(
     () => ({
