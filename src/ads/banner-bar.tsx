@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScreenConfig } from '../model/screens';
 import { STANDARD_BANNER, type AdsSdk, type BannerAd } from '../platform/ads-sdk';
@@ -6,6 +5,7 @@ import { debugLog } from '../platform/debug-log';
 import type { Random } from '../platform/random';
 import { useOnTop } from '../shell/navigator-context';
 import type { BannerManager } from './banner-manager';
+import './banner-bar.css';
 
 export interface BannerBarProps {
   readonly screen: ScreenConfig;
@@ -47,41 +47,19 @@ export function BannerBar({ screen, manager, sdk, random }: BannerBarProps) {
     ad.current?.setVisible(onTop);
   }, [onTop, unit, sdk]);
 
-  if (!unit) return <Box sx={{ width: 0, height: 0, flexShrink: 0 }} />;
+  // Plain elements styled by a static sheet: the bar is drawn with every screen that
+  // shows banners, and toolkit styles would be worked out again in every push.
+  if (!unit) return <div className="banner-bar-none" />;
   return (
-    <Box
-      component="aside"
-      aria-label="Advertisement"
-      sx={{
-        flexShrink: 0,
-        // The top line, 0.5 thick: a CSS border this thin is drawn a whole pixel wide.
-        '&::before': { content: '""', display: 'block', height: '0.5px', bgcolor: '#000', mb: '16px' },
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          pt: 'env(safe-area-inset-top)',
-          pr: 'env(safe-area-inset-right)',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-        }}
-      >
-        <Box
+    <aside aria-label="Advertisement" className="banner-bar">
+      <div className="banner-bar-insets">
+        <div
           ref={box}
-          sx={{
-            width: STANDARD_BANNER.width,
-            height: STANDARD_BANNER.height,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-          }}
+          className="banner-bar-box"
+          style={{ width: STANDARD_BANNER.width, height: STANDARD_BANNER.height }}
         />
-      </Box>
-    </Box>
+      </div>
+    </aside>
   );
 }
 

@@ -33,6 +33,9 @@ export function ShareAction({ page, linkBase, sharer }: { page: CustomPageConfig
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   const [message, setMessage] = useState<string | null>(null);
+  // Nothing of the notice is built until there is one: the action is drawn on every push.
+  const [noticed, setNoticed] = useState(false);
+  if (message !== null && !noticed) setNoticed(true);
   const busy = useRef(false);
   const color = toCss(theme.app.appBar?.actionsIconStyle.color ?? theme.app.palette.onPrimary);
   const share = async () => {
@@ -58,13 +61,7 @@ export function ShareAction({ page, linkBase, sharer }: { page: CustomPageConfig
   };
   return (
     <>
-      <IconButton
-        ref={button}
-        aria-label="Compartir"
-        title="Compartir"
-        onClick={() => void share()}
-        sx={{ p: '8px', color }}
-      >
+      <IconButton ref={button} aria-label="Compartir" title="Compartir" onClick={() => void share()} style={{ color }}>
         <Share
           style={{
             fontSize: 24,
@@ -72,17 +69,19 @@ export function ShareAction({ page, linkBase, sharer }: { page: CustomPageConfig
           }}
         />
       </IconButton>
-      <Snackbar
-        open={message !== null}
-        message={message}
-        autoHideDuration={2500}
-        // The page's document keeps the keyboard, which leaves the app's window blurred.
-        disableWindowBlurListener
-        onClose={() => setMessage(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-        // Just below the app bar, clear of its buttons and of the timers at the bottom.
-        sx={{ top: 'calc(64px + env(safe-area-inset-top, 0px)) !important' }}
-      />
+      {noticed && (
+        <Snackbar
+          open={message !== null}
+          message={message}
+          autoHideDuration={2500}
+          // The page's document keeps the keyboard, which leaves the app's window blurred.
+          disableWindowBlurListener
+          onClose={() => setMessage(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+          // Just below the app bar, clear of its buttons and of the timers at the bottom.
+          sx={{ top: 'calc(64px + env(safe-area-inset-top, 0px)) !important' }}
+        />
+      )}
     </>
   );
 }

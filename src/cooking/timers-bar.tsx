@@ -10,6 +10,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Clock } from '../platform/clock';
 import { formatClock, formatSpoken } from './duration';
 import { remainingAt, type CookingTimer, type TimerStore } from './timer-store';
+import { useStaticStyle } from '../shell/static-style';
 
 /** The clock's time, read again at every whole second while anything counts down. */
 function useSecondTicks(clock: Clock, running: boolean): number {
@@ -87,9 +88,13 @@ function TimerRow({ timer, nowMs, store }: { timer: CookingTimer; nowMs: number;
   );
 }
 
+// A printed page is its document alone.
+const PRINT_CSS = '@media print{[data-timers-bar]{display:none !important}}';
+
 /** The running, paused and ended timers, on every screen above its banner. */
 export function TimersBar({ store, clock }: { store: TimerStore; clock: Clock }) {
   const theme = useTheme();
+  useStaticStyle('timers-bar-rules', PRINT_CSS);
   const timers = useSyncExternalStore(
     (l) => store.subscribe(l),
     () => store.timers,
@@ -100,32 +105,33 @@ export function TimersBar({ store, clock }: { store: TimerStore; clock: Clock })
     timers.some((t) => t.phase === 'running'),
   );
   const endedNames = timers.filter((t) => t.phase === 'ended').map((t) => `${t.title}, ${t.step}`);
+  // Plain elements: the bar is drawn with every screen, mostly empty, and toolkit styles
+  // would be worked out again in every push.
   return (
-    <Box
+    <div
       role="region"
       aria-label="Temporizadores"
       data-timers-bar=""
-      sx={{
+      style={{
         flex: 'none',
         display: timers.length === 0 ? 'none' : 'block',
         maxHeight: 3 * 48 + 2,
         overflowY: 'auto',
-        bgcolor: theme.palette.background.paper,
+        backgroundColor: theme.palette.background.paper,
         color: theme.palette.text.primary,
         borderTop: `1px solid ${theme.palette.divider}`,
         boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.12)',
         position: 'relative',
         zIndex: 1,
-        '@media print': { display: 'none' },
       }}
     >
       {timers.map((t) => (
         <TimerRow key={t.id} timer={t} nowMs={nowMs} store={store} />
       ))}
-      <Box aria-live="polite" sx={visuallyHidden}>
+      <div aria-live="polite" style={visuallyHidden}>
         {endedNames.length > 0 ? `Tiempo terminado: ${endedNames.join('; ')}` : ''}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

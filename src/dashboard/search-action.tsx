@@ -45,7 +45,7 @@ function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
           .then(() => holder.add(OpenSearchEvent))
           .catch(logFailure);
       }}
-      sx={{ p: '8px', color }}
+      style={{ color }}
     >
       <SearchIcon style={{ fontSize: rem(24), filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' }} />
     </IconButton>

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { toCss } from '../model/color';
@@ -7,9 +6,12 @@ import { useBackHandler } from '../shell/navigator-context';
 import { CloseSearchEvent, useSearchMode, type SearchModeHolder } from '../shell/search-state';
 import { useHolderState } from '../shell/state-holder';
 import { loadSearch, useSearchParts } from './search-loader';
+import { useStaticStyle } from '../shell/static-style';
 
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const SLIDE = `transform 400ms ${EASE}`;
+const BAR_CLASS = 'search-overlay-bar';
+const BAR_CSS = `@media (prefers-reduced-motion:reduce){.${BAR_CLASS}{transition:none !important}}`;
 
 /** The search bar over a toolbar, for the nearest search-mode holder. */
 const SEARCH_BACK_PRIORITY = 20;
@@ -24,6 +26,7 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
   const state = useHolderState(holder);
   const open = state.kind === 'SearchOpen';
   const parts = useSearchParts();
+  useStaticStyle('search-overlay-rules', BAR_CSS);
 
   const drawn = useRef(state);
   useLayoutEffect(() => {
@@ -42,9 +45,10 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
     return !wasOpen;
   }, SEARCH_BACK_PRIORITY);
 
+  // Plain elements: the bar is drawn with every screen's app bar.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         top: 0,
         left: 0,
@@ -60,24 +64,24 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
       }}
     >
       {/* Laid out at full width; it slides in from the right edge, its left part first. */}
-      <Box
+      <div
         role="search"
         inert={!open}
-        sx={{
+        className={BAR_CLASS}
+        style={{
           boxSizing: 'border-box',
           height: '100%',
-          bgcolor: '#ffffff',
+          backgroundColor: '#ffffff',
           borderBottom: `0.3px solid ${toCss(theme.app.palette.onBackground)}`,
           display: 'flex',
           alignItems: 'flex-end',
           transform: open ? 'none' : 'translateX(100%)',
           visibility: open ? 'inherit' : 'hidden',
           transition: open ? `${SLIDE}, visibility 0s` : `${SLIDE}, visibility 0s linear 400ms`,
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       >
         {parts && <parts.SearchField holder={holder} open={open} onSearch={onSearch} />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
