@@ -27,16 +27,20 @@ export function preloadFirstPictures(html: string, frame: string): string {
 }
 
 /**
- * The app's script is fetched once the first frame has been painted, so that frame
- * never waits for it nor shares the network with it. A hidden page paints nothing: it
- * starts the app at once.
+ * The app's script is fetched once the whole first frame has been parsed and painted, so
+ * that frame never waits for it nor shares the main thread or the network with it. The
+ * parser yields before it reaches the end of the page (a frame is often drawn from the
+ * head alone): starting on that frame's paint put the script's request and compilation
+ * between the parser's slices, and let the app take over a frame not yet fully read.
+ * A hidden page paints nothing: it starts the app as soon as the page is parsed.
  */
-function startAfterFirstPaint(html: string): string {
+export function startAfterFirstPaint(html: string): string {
   return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
     const start =
-      `(function(){function go(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
-      `s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
-      `if(document.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)})})()`;
+      `(function(){var d=document;function go(){var s=d.createElement('script');s.type='module';s.crossOrigin='';` +
+      `s.src=${JSON.stringify(src)};d.head.appendChild(s)}` +
+      `function parsed(){if(d.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)})}` +
+      `if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',parsed);else parsed()})()`;
     return `<script>${HOLD_EARLY_TAP_SCRIPT}</script><script>${start}</script>`;
   });
 }

@@ -73,7 +73,7 @@ const release = (event: PointerEvent<HTMLElement>) => {
 
 /**
  * One tile: a clipped card covered by its picture, with the caption at the bottom.
- * Off-screen tiles are neither laid out nor painted until they come near the view. Its
+ * Tiles off the first screen are neither laid out nor painted until they come near the view. Its
  * styles are a static sheet and inline values: toolkit styles were worked out and
  * inserted per tile as it mounted, most of the first screen's commit.
  */
@@ -91,7 +91,7 @@ export const DashboardTile = memo(function DashboardTile({
   return (
     <div
       data-tile={index}
-      className="dashboard-tile"
+      className={eager ? 'dashboard-tile' : 'dashboard-tile dashboard-tile-lazy'}
       style={{
         left: percent(placement.column, columnCount),
         width: percent(placement.columnSpan, columnCount),
