@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startAfterFirstPaint } from './prerender-plugin.ts';
+import { startAfterFirstPaint, withoutUnusedStyles } from './prerender-plugin.ts';
 
 const APP = '/assets/index-abc123.js';
 const BUILT = `<head></head><body><div id="root"></div><script type="module" crossorigin src="${APP}"></script></body>`;
@@ -67,5 +67,34 @@ describe("the first frame's loader", () => {
     pageState('interactive', 'hidden');
     new Function(loader())();
     expect(appScripts()).toEqual([APP]);
+  });
+});
+
+describe("the first frame's styles", () => {
+  const style = (ids: string, css: string) => `<style data-emotion="${ids}">${css}</style>`;
+
+  it('keeps the rules of classes the frame uses, global rules and keyframes, and drops the rest', () => {
+    const kept = [
+      style('css-global g1', 'html{margin:0}'),
+      style('css used1', '.css-used1{display:flex}'),
+      style('css anim1', '@keyframes spin{to{transform:rotate(1turn)}}'),
+      // Several classes in one block are the library's own grouping: left as they are.
+      style('css a1 b1', '.css-a1{color:red}.css-b1{color:blue}'),
+    ];
+    const dropped = style('css inner1', '.css-inner1{display:flex}');
+    const frame =
+      kept.slice(0, 2).join('') +
+      dropped +
+      `<header class="MuiAppBar-root css-used1">${kept.slice(2).join('')}<h1>Bakery</h1></header>`;
+    const out = withoutUnusedStyles(frame);
+    for (const block of kept) expect(out).toContain(block);
+    expect(out).not.toContain('inner1');
+    expect(out).toContain('<header class="MuiAppBar-root css-used1">');
+  });
+
+  it('keeps a class used by a later element, or as one of several on an element', () => {
+    const block = style('css late1', '.css-late1{margin:0}');
+    const frame = `${block}<div><span class="x css-late1 y">Rye</span></div>`;
+    expect(withoutUnusedStyles(frame)).toBe(frame);
   });
 });

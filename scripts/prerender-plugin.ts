@@ -15,6 +15,26 @@ function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
 }
 
 /**
+ * The frame without the styling library's rules for classes none of its elements carry.
+ * A component styled on top of another writes the inner one's rules as well as the merged
+ * ones its element is given: about a quarter of the frame's rules, all before the app
+ * bar's title, each parsed before the title can be drawn. They style nothing in the
+ * frame; the live app writes them again if it needs them. Blocks that are not class
+ * rules (global ones, keyframes) stay.
+ */
+export function withoutUnusedStyles(frame: string): string {
+  const used = new Set([...frame.matchAll(/\bclass="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)));
+  return frame.replace(
+    /<style data-emotion="(\w+) ([^"]+)">([\s\S]*?)<\/style>/g,
+    (block, key: string, ids: string, css: string) => {
+      const classes = ids.split(' ').map((id) => `${key}-${id}`);
+      const onlyTheirRules = classes.length === 1 && css.startsWith(`.${classes[0]}`);
+      return onlyTheirRules && !used.has(classes[0]) ? '' : block;
+    },
+  );
+}
+
+/**
  * The first row's pictures (the frame's high-priority image preloads) repeated at the top
  * of the head: the preload scanner then requests them as soon as the policy is read,
  * rather than after the head's scripts and styles. The frame's own preloads stay, so
@@ -68,7 +88,7 @@ export function prerenderFirstFrame(app: SelectedApp): Plugin {
         const { renderFirstFrame } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
           renderFirstFrame: () => string;
         };
-        const frame = renderFirstFrame();
+        const frame = withoutUnusedStyles(renderFirstFrame());
         return startAfterFirstPaint(
           inlineStyles(preloadFirstPictures(html.replace(ROOT, `<div id="root">${frame}</div>`), frame), ctx.bundle),
         );
