@@ -204,16 +204,35 @@ describe('CrashReporting', () => {
     ]);
   });
 
-  it('waits for the first frame before loading the client', async () => {
-    const load = vi.fn(async () => fakeClient().client);
-    const crash = new CrashReporting(appConfig, quietGuard(), { load });
+  it('loads the client after the first frame, and starts it once it has loaded, each between taps', async () => {
+    const steps: string[] = [];
+    const waits: Array<() => void> = [];
+    const calm = {
+      settled: () => new Promise<void>((resolve) => waits.push(resolve)),
+      stop: () => steps.push('stop'),
+    };
+    const crash = new CrashReporting(appConfig, quietGuard(), {
+      calm,
+      load: async (_, loadCalm) => {
+        steps.push('load');
+        await loadCalm.settled();
+        steps.push('start');
+        return fakeClient().client;
+      },
+    });
     let drawn = () => {};
     const started = crash.start(new Promise<void>((resolve) => (drawn = resolve)));
     await Promise.resolve();
-    expect(load).not.toHaveBeenCalled();
+    expect(waits).toHaveLength(0);
     drawn();
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    expect(steps).toEqual([]);
+    waits[0]();
+    await vi.waitFor(() => expect(waits).toHaveLength(2));
+    expect(steps).toEqual(['load']);
+    waits[1]();
     await started;
-    expect(load).toHaveBeenCalledOnce();
+    expect(steps).toEqual(['load', 'start', 'stop']);
   });
 
   it('adds one navigation breadcrumb per push and pop, including those before the client was up', async () => {

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../model/app-config';
 import { systemClock, type Clock } from '../platform/clock';
+import { inputCalm, type InputCalm } from '../shell/after-frame';
 import type { NavEntry, NavigatorObserver } from '../shell/navigator';
 import type { ErrorGuard } from './error-guard';
 
@@ -26,7 +27,8 @@ export interface CrashClient {
   setScope(userId: string, tags: Readonly<Record<string, string>>): void;
 }
 
-export type LoadCrashClient = (options: CrashClientOptions) => Promise<CrashClient>;
+/** Loads and starts the client; its start waits for `calm` to settle, after its code has loaded. */
+export type LoadCrashClient = (options: CrashClientOptions, calm: InputCalm) => Promise<CrashClient>;
 
 export function releaseOf(config: AppConfig): string {
   return `${config.appId}+${config.appVersion}+${config.buildNumber.toString(10)}@${config.builderVersion}`;
@@ -64,8 +66,11 @@ export function dsnProblem(dsn: string): 'empty' | 'malformed' | null {
 const CLIENT_START_LIMIT_MS = 15_000;
 const BREADCRUMB_LIMIT = 100;
 
-const loadSentryClient: LoadCrashClient = async (options) =>
-  (await import('./sentry-client')).startSentryClient(options);
+const loadSentryClient: LoadCrashClient = async (options, calm) => {
+  const { startSentryClient } = await import('./sentry-client');
+  await calm.settled();
+  return startSentryClient(options);
+};
 
 /**
  * Crash reporting: the navigation breadcrumbs, and the client, loaded after the first
@@ -73,14 +78,17 @@ const loadSentryClient: LoadCrashClient = async (options) =>
  */
 export class CrashReporting {
   private client: CrashClient | null = null;
+  // Watching from the start, so a finger already down when the client is due is seen.
+  private readonly calm: InputCalm;
   private pending: NavigationBreadcrumb[] | null = [];
   readonly navigationObserver: NavigatorObserver;
 
   constructor(
     private readonly config: AppConfig,
     private readonly guard: ErrorGuard,
-    private readonly deps: { clock?: Clock; load?: LoadCrashClient } = {},
+    private readonly deps: { clock?: Clock; load?: LoadCrashClient; calm?: InputCalm } = {},
   ) {
+    this.calm = deps.calm ?? inputCalm(this.clock);
     const crumb = (state: 'didPush' | 'didPop', from: NavEntry | undefined, to: NavEntry | undefined) =>
       this.addBreadcrumb({
         type: 'navigation',
@@ -100,29 +108,35 @@ export class CrashReporting {
 
   /**
    * Starts the client once `after` has settled, then hands it the held reports and
-   * breadcrumbs and sets the scope. Never rejects: without a usable client the app
-   * runs on without crash reporting.
+   * breadcrumbs and sets the scope. Loading its code and starting it are long tasks: each
+   * waits for a moment between taps. Never rejects: without a usable client the app runs
+   * on without crash reporting.
    */
   async start(after: Promise<unknown> = Promise.resolve()): Promise<void> {
     const { dsn, userId } = this.config.crashReporting;
     const problem = dsnProblem(dsn);
     if (problem) {
+      this.calm.stop();
       this.off(`the crash-report DSN is ${problem}`);
       return;
     }
     await after.catch(() => undefined);
+    const { calm } = this;
     let client: CrashClient;
     try {
+      await calm.settled();
       const { reportHooks } = await import('./crash-events');
       const options: CrashClientOptions = {
         dsn,
         release: releaseOf(this.config),
         ...reportHooks(this.config.stats.signingKey),
       };
-      client = await this.withinLimit((this.deps.load ?? loadSentryClient)(options));
+      client = await this.withinLimit((this.deps.load ?? loadSentryClient)(options, calm));
     } catch (failure) {
       this.off(`the client did not start (${String(failure)})`);
       return;
+    } finally {
+      calm.stop();
     }
     this.client = client;
     for (const breadcrumb of this.pending ?? []) client.addBreadcrumb(breadcrumb);

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import type { Clock } from '../platform/clock';
 
 /** Runs `callback` once after the next frame has been painted, on every render. */
 export function useAfterEveryFrame(callback: (() => void) | undefined): void {
@@ -46,4 +47,61 @@ export function useAfterFirstFrame(now = false, idle = false): boolean {
     };
   }, [ready, now, idle]);
   return ready || now;
+}
+
+// A screen opened by a tap may still be arriving this long after the finger lifts.
+const SETTLE_MS = 600;
+// Work waiting for the screen to settle waits no longer than this, however busy the user.
+const SETTLE_WAIT_LIMIT_MS = 10_000;
+const POINTER_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
+const LISTENING = { capture: true, passive: true };
+
+/** What `inputCalm` watches: the window, or a stand-in in tests. */
+export interface PointerTarget {
+  addEventListener(type: string, listener: (event: Event) => void, options: AddEventListenerOptions): void;
+  removeEventListener(type: string, listener: (event: Event) => void, options: AddEventListenerOptions): void;
+}
+
+export interface InputCalm {
+  /**
+   * Resolves at once when no finger or pointer is on the screen and none has lifted in
+   * the last moments (the screen it opened may still be arriving); else once that is so.
+   */
+  settled(): Promise<void>;
+  /** Stops watching; later waits resolve at once. */
+  stop(): void;
+}
+
+/**
+ * Watches the pointer from now on, for work that runs as one long task and can wait a
+ * little: started between taps, it does not land on one.
+ */
+export function inputCalm(clock: Clock, target: PointerTarget = window): InputCalm {
+  let pressed = 0;
+  let lastInputAt = -Infinity;
+  let watching = true;
+  const onPointer = (event: Event) => {
+    // A lift with no press seen began before the watch: it counts as a lift all the same.
+    pressed = event.type === 'pointerdown' ? pressed + 1 : Math.max(0, pressed - 1);
+    lastInputAt = clock.nowMs();
+  };
+  for (const type of POINTER_EVENTS) target.addEventListener(type, onPointer, LISTENING);
+  return {
+    settled: () =>
+      new Promise((resolve) => {
+        const askedAt = clock.nowMs();
+        const check = () => {
+          const now = clock.nowMs();
+          const left = SETTLE_WAIT_LIMIT_MS - (now - askedAt);
+          const calmFor = now - lastInputAt;
+          if (!watching || left <= 0 || (pressed === 0 && calmFor >= SETTLE_MS)) resolve();
+          else clock.setTimeout(check, Math.min(left, pressed > 0 ? SETTLE_MS : SETTLE_MS - calmFor));
+        };
+        check();
+      }),
+    stop: () => {
+      watching = false;
+      for (const type of POINTER_EVENTS) target.removeEventListener(type, onPointer, LISTENING);
+    },
+  };
 }

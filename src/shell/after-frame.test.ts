@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../testing/fake-clock';
+import { inputCalm } from './after-frame';
+
+function watched() {
+  const clock = new FakeClock();
+  const events = new EventTarget();
+  const calm = inputCalm(clock, events);
+  return { clock, calm, pointer: (type: string) => events.dispatchEvent(new Event(type)) };
+}
+
+async function settled(promise: Promise<void>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  return done;
+}
+
+describe('inputCalm', () => {
+  it('is settled at once when nobody has touched the screen', async () => {
+    const { calm } = watched();
+    expect(await settled(calm.settled())).toBe(true);
+  });
+
+  it('waits while a finger is down, and until it has been off the screen a while', async () => {
+    const { clock, calm, pointer } = watched();
+    pointer('pointerdown');
+    const wait = calm.settled();
+    clock.advance(5000);
+    expect(await settled(wait)).toBe(false);
+    pointer('pointerup');
+    clock.advance(599);
+    expect(await settled(wait)).toBe(false);
+    clock.advance(1);
+    expect(await settled(wait)).toBe(true);
+  });
+
+  it.each([
+    ['a tap', ['pointerdown', 'pointerup']],
+    ['a lift whose press came before the watch', ['pointerup']],
+    ['a cancelled press', ['pointerdown', 'pointercancel']],
+  ])('waits a while after %s', async (_, events) => {
+    const { clock, calm, pointer } = watched();
+    for (const type of events) pointer(type);
+    const wait = calm.settled();
+    clock.advance(599);
+    expect(await settled(wait)).toBe(false);
+    clock.advance(1);
+    expect(await settled(wait)).toBe(true);
+  });
+
+  it('goes ahead after ten seconds of taps, and at once once stopped', async () => {
+    const { clock, calm, pointer } = watched();
+    const wait = calm.settled();
+    for (let t = 0; t < 10_000; t += 250) {
+      pointer(t % 500 === 0 ? 'pointerdown' : 'pointerup');
+      clock.advance(250);
+    }
+    expect(await settled(wait)).toBe(true);
+
+    pointer('pointerdown');
+    calm.stop();
+    expect(await settled(calm.settled())).toBe(true);
+  });
+});
