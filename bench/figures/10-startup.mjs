@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { round } from '../harness.mjs';
 
-const RUNS = 7;
+// Alternating runs of the app and its static page; `--frame-runs=N` takes more, since
+// seven are few beside the spread of one machine's load.
+const RUNS = Number(process.argv.find((a) => a.startsWith('--frame-runs='))?.slice('--frame-runs='.length) || 7);
 const CPU = 4;
 
 /** Navigation start to first contentful paint, the live app's first frame, and the scripts it needed. */
@@ -44,6 +46,8 @@ export function gzipKiB(ctx, paths) {
   const bytes = paths.reduce((sum, p) => sum + gzipSync(readFileSync(join(ctx.distDir, p)), { level: 9 }).length, 0);
   return bytes / 1024;
 }
+
+const spread = (ctx, values) => `${round(ctx.percentile(values, 0.25))}–${round(ctx.percentile(values, 0.75))} ms`;
 
 export async function measure(ctx) {
   const browser = await ctx.launch();
@@ -99,6 +103,7 @@ export async function measure(ctx) {
       unit: '×',
       target: '≤ 1.3×',
       pass: appMs / staticMs <= 1.3,
+      note: `middle half of the runs: app ${spread(ctx, app)}, static page ${spread(ctx, baseline)}`,
       baseline: '1.47–1.58×',
     },
   ];

@@ -4,7 +4,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { round } from '../harness.mjs';
 
-const RUNS = 7;
+// Alternating runs of the app and its static page; `--frame-runs=N` takes more, since
+// seven are few beside the spread of one machine's load.
+const RUNS = Number(process.argv.find((a) => a.startsWith('--frame-runs='))?.slice('--frame-runs='.length) || 7);
 const CPU = 4;
 
 async function phonePage(ctx, browser) {
@@ -60,6 +62,8 @@ function staticPageOfApp(ctx) {
   return '/static-dashboard.html';
 }
 
+const spread = (ctx, values) => `${round(ctx.percentile(values, 0.25))}–${round(ctx.percentile(values, 0.75))} ms`;
+
 export async function measure(ctx) {
   const staticPath = staticPageOfApp(ctx);
   const browser = await ctx.launch();
@@ -93,6 +97,7 @@ export async function measure(ctx) {
         unit: '×',
         target: '≤ 1.1×',
         pass: appMs / staticMs <= 1.1,
+        note: `middle half of the runs: app ${spread(ctx, app)}, static page ${spread(ctx, baseline)}`,
       },
     ];
   } finally {
