@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,6 +7,7 @@ import type { AppIdentity } from './src/model/app-identity.ts';
 import { checkDeploymentSettings } from './src/model/deployment-settings.ts';
 import { prerenderFirstFrame } from './scripts/prerender-plugin.ts';
 import { loadApp, selectedApp, selectedAppName, type SelectedApp } from './scripts/selected-app.ts';
+import { lazyThemeModule } from './scripts/lazy-theme.ts';
 import { pagePolicy } from './scripts/page-policy-plugin.ts';
 
 /** Refuses to build with a deployment setting of the wrong form. */
@@ -73,6 +75,35 @@ const START_UP_STUBS: { importer: RegExp; source: string; code: string }[] = [
     }),
   ),
 ];
+// The toolkit builds default themes as its modules load (three full themes, 20-40 ms at
+// 4x CPU of the bundle's evaluation), for components drawn outside any theme provider.
+// The app draws everything inside its own, so each is built only if it is ever read.
+const lazyTheme = (builder: string, exported: 'default' | 'named') => lazyThemeModule(resolve(builder), exported);
+const MATERIAL_THEME = 'node_modules/@mui/material/styles/createTheme.mjs';
+START_UP_STUBS.push(
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/,
+    source: './createTheme.mjs',
+    code: lazyTheme(MATERIAL_THEME, 'default'),
+  },
+  {
+    importer: /[\\/]@mui[\\/]material[\\/]Box[\\/]Box\.mjs$/,
+    source: '../styles/index.mjs',
+    code: lazyTheme(MATERIAL_THEME, 'named'),
+  },
+  {
+    importer: /[\\/]@mui[\\/]system[\\/](useTheme[\\/]useTheme|createStyled[\\/]createStyled)\.mjs$/,
+    source: '../createTheme/index.mjs',
+    code: lazyTheme('node_modules/@mui/system/createTheme/index.mjs', 'default'),
+  },
+  // The toolkit's styling engine calls emotion's `styled` as a function only; its entry
+  // also makes a styled component of every HTML and SVG tag as it loads.
+  {
+    importer: /[\\/]@mui[\\/]styled-engine[\\/]index\.mjs$/,
+    source: '@emotion/styled',
+    code: "export { default } from '@emotion/styled/base';",
+  },
+);
 function toolkitTrimmedForStartUp(): Plugin {
   const prefix = '\0start-up-stub:';
   return {
