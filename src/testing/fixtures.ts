@@ -147,6 +147,8 @@ export function config(
     theme?: ThemeConfig;
     extraEntries?: ScreenEntry[];
     drawer?: Partial<DrawerConfig>;
+    /** For every page's tile. */
+    tile?: Partial<DashboardButton>;
     overrides?: Partial<AppConfig>;
   } = {},
 ): AppConfig {
@@ -156,7 +158,7 @@ export function config(
     ...options.dashboard,
   });
   const entries = [
-    ...pages.map((p) => entry(p, { [dash.route]: tile(p) })),
+    ...pages.map((p) => entry(p, { [dash.route]: tile(p, options.tile) })),
     entry(dash),
     entry(about(options.about)),
     ...(options.extraEntries ?? []),

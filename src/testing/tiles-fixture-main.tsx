@@ -7,17 +7,6 @@ import { mountTestPage } from './mount-test-page';
 setTimeout(() => {
   const count = Math.max(1, Number(new URLSearchParams(location.search).get('tiles') ?? 20) || 20);
   const pages = Array.from({ length: count }, (_, i) => page(`${i + 1}`, { title: `Loaf ${i + 1}` }));
-  const base = fixtureConfig({ pages });
   // Any picture the build serves will do.
-  const config = {
-    ...base,
-    screenEntries: base.screenEntries.map((entry) => ({
-      ...entry,
-      dashboardButtons: new Map(
-        [...entry.dashboardButtons].map(([route, button]) => [route, { ...button, image: 'icons/icon-512.png' }]),
-      ),
-    })),
-  };
-
-  mountTestPage(config);
+  mountTestPage(fixtureConfig({ pages, tile: { image: 'icons/icon-512.png' } }));
 }, 0);
