@@ -83,6 +83,8 @@ test.describe('search on a configuration with keywords', () => {
     await app.open(FIXTURE);
     await app.openSearch();
     await app.typeSearch('rye');
+    // Matches are listed after the keystroke is drawn: until then the tap would land on the tiles.
+    await expect(app.searchResults().getByRole('button')).not.toHaveCount(0);
     await page.mouse.click(200, 700);
     await expect(app.searchField()).not.toBeFocused();
     await expect(app.searchBar()).toBeVisible();

@@ -1,7 +1,7 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { toCss, withOpacity } from '../model/color';
@@ -11,14 +11,6 @@ import { CloseSearchEvent, type SearchModeHolder } from '../shell/search-state';
 
 const FIELD_MARGIN = 4;
 const iconButton = { p: '8px', cursor: 'pointer' } as const;
-
-const inputProps = {
-  'aria-label': 'Search',
-  autoCapitalize: 'off',
-  autoCorrect: 'on',
-  spellCheck: true,
-  enterKeyHint: 'search',
-} as const;
 
 // What a keystroke fires at the field. Nothing in the app handles these but the field,
 // and React's own dispatch of each of them through the tree (it listens at its root,
@@ -119,6 +111,13 @@ export function SearchField({
 
   const sx = useMemo(
     () => ({
+      typography: 'body1',
+      lineHeight: '1.4375em',
+      boxSizing: 'border-box',
+      position: 'relative',
+      cursor: 'text',
+      display: 'inline-flex',
+      alignItems: 'center',
       flex: 1,
       m: `${FIELD_MARGIN}px`,
       height: TOOLBAR_HEIGHT - 2 * FIELD_MARGIN,
@@ -126,22 +125,51 @@ export function SearchField({
       borderRadius: '4px',
       bgcolor: toCss(palette.background),
       color: toCss(palette.onBackground),
-      '& fieldset': { border: 'none' },
-      '& input': { px: '4px', py: 0, caretColor: toCss(palette.onBackground) },
+      // Only rules that no keystroke can change: one on validity or focus would have the
+      // field's style worked out again on every key.
+      '& input': {
+        font: 'inherit',
+        letterSpacing: 'inherit',
+        color: 'currentColor',
+        p: '0 4px',
+        border: '0',
+        boxSizing: 'content-box',
+        background: 'none',
+        height: '1.4375em',
+        m: 0,
+        WebkitTapHighlightColor: 'transparent',
+        display: 'block',
+        minWidth: 0,
+        width: '100%',
+        outline: '0',
+        caretColor: toCss(palette.onBackground),
+      },
       '& input::placeholder': { color: toCss(withOpacity(palette.onBackground, 0.7)), opacity: 1 },
     }),
     [palette],
   );
 
   return (
-    <OutlinedInput
-      inputRef={inputRef}
-      defaultValue=""
-      placeholder="Search"
-      inputProps={inputProps}
-      startAdornment={adornments.start}
-      endAdornment={adornments.end}
+    <Box
       sx={sx}
-    />
+      // A tap on the field's padding types into it, as on its text.
+      onClick={(event) => {
+        if (event.target === event.currentTarget) input.current?.focus();
+      }}
+    >
+      {adornments.start}
+      <input
+        ref={inputRef}
+        type="text"
+        defaultValue=""
+        placeholder="Search"
+        aria-label="Search"
+        autoCapitalize="off"
+        autoCorrect="on"
+        spellCheck
+        enterKeyHint="search"
+      />
+      {adornments.end}
+    </Box>
   );
 }

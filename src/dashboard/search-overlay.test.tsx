@@ -134,6 +134,19 @@ describe('the search bar of a screen frame', () => {
     await waitFor(() => expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']));
   });
 
+  it('types again after a tap on the field beside its text, but not after one on its buttons', async () => {
+    const { user } = mount();
+    const input = await openSearch(user);
+    await user.type(input, 'rye{Enter}');
+    await user.click(input.parentElement!);
+    expect(input).toHaveFocus();
+    await user.type(input, 's');
+    expect(input).toHaveValue('ryes');
+    input.blur();
+    await user.click(within(screen.getByRole('search')).getByRole('button', { name: 'Search' }));
+    expect(input).not.toHaveFocus();
+  });
+
   it('keeps the bar open when a tap beside the rows hides the keyboard', async () => {
     const { user } = mount();
     const input = await openSearch(user);

@@ -71,6 +71,8 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
         style={{
           boxSizing: 'border-box',
           height: '100%',
+          // A keystroke's layout and paint stay inside the bar.
+          contain: 'strict',
           backgroundColor: '#ffffff',
           borderBottom: `0.3px solid ${toCss(theme.app.palette.onBackground)}`,
           display: 'flex',
