@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startAfterFirstPaint, withoutUnusedStyles } from './prerender-plugin.ts';
+import { startAfterFirstPaint, withFirstFrame, withoutUnusedStyles } from './prerender-plugin.ts';
 
 const APP = '/assets/index-abc123.js';
 const BUILT = `<head></head><body><div id="root"></div><script type="module" crossorigin src="${APP}"></script></body>`;
@@ -96,5 +96,20 @@ describe("the first frame's styles", () => {
     const block = style('css late1', '.css-late1{margin:0}');
     const frame = `${block}<div><span class="x css-late1 y">Rye</span></div>`;
     expect(withoutUnusedStyles(frame)).toBe(frame);
+  });
+});
+
+describe("the first frame's pictures", () => {
+  it('are preloaded from the top of the head for the first row only, and not from inside the frame', () => {
+    const high = '<link rel="preload" as="image" href="/p/rye.jpg" fetchPriority="high"/>';
+    const other = '<link rel="preload" as="image" href="/p/corn.jpg" fetchPriority="auto"/>';
+    const tiles = '<main><img src="/p/rye.jpg" fetchPriority="high"/><img src="/p/corn.jpg"/></main>';
+    const page = withFirstFrame(
+      '<head><meta charset="UTF-8" /><title>Bakery</title></head><body><div id="root"></div></body>',
+      high + other + tiles,
+    );
+    expect(page).toBe(
+      `<head><meta charset="UTF-8" />${high}<title>Bakery</title></head><body><div id="root">${tiles}</div></body>`,
+    );
   });
 });

@@ -34,16 +34,20 @@ export function withoutUnusedStyles(frame: string): string {
   );
 }
 
+const PICTURE_PRELOAD = /<link rel="preload" as="image"[^>]*>/gi;
+
 /**
- * The first row's pictures (the frame's high-priority image preloads) repeated at the top
- * of the head: the preload scanner then requests them as soon as the policy is read,
- * rather than after the head's scripts and styles. The frame's own preloads stay, so
- * hydration finds the markup it drew; the browser fetches each picture once.
+ * The page with the frame in its root, less the frame's picture preloads; the first
+ * row's (the high-priority ones) go to the top of the head, where the preload scanner
+ * requests them as soon as the policy is read. Inside the frame each preload cost the
+ * parser a request before it reached the app bar: together a whole slice of its time,
+ * so one more frame drawn before anything could be seen, for pictures the preload
+ * scanner finds in the tiles anyway. Hydration needs none of them.
  */
-export function preloadFirstPictures(html: string, frame: string): string {
-  const first = frame.match(/<link rel="preload" as="image"[^>]*fetchpriority="high"[^>]*>/gi);
-  if (!first) return html;
-  return html.replace(/<meta\s+charset=[^>]*>/i, (charset) => charset + first.join(''));
+export function withFirstFrame(html: string, frame: string): string {
+  const first = frame.match(PICTURE_PRELOAD)?.filter((link) => /fetchpriority="high"/i.test(link)) ?? [];
+  const page = html.replace(ROOT, `<div id="root">${frame.replace(PICTURE_PRELOAD, '')}</div>`);
+  return first.length === 0 ? page : page.replace(/<meta\s+charset=[^>]*>/i, (charset) => charset + first.join(''));
 }
 
 /**
@@ -89,9 +93,7 @@ export function prerenderFirstFrame(app: SelectedApp): Plugin {
           renderFirstFrame: () => string;
         };
         const frame = withoutUnusedStyles(renderFirstFrame());
-        return startAfterFirstPaint(
-          inlineStyles(preloadFirstPictures(html.replace(ROOT, `<div id="root">${frame}</div>`), frame), ctx.bundle),
-        );
+        return startAfterFirstPaint(inlineStyles(withFirstFrame(html, frame), ctx.bundle));
       } finally {
         await server.close();
       }
