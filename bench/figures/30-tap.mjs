@@ -106,13 +106,59 @@ async function touchTap(page, box) {
   await cdp.detach();
 }
 
-const adShown = (page) => page.getByRole('dialog', { name: 'Test interstitial' }).isVisible();
+// In the pages measured, nothing of Playwright's own waits and locators is used, only
+// evaluation: they inject a script whose listeners make every touch one the page may
+// cancel, so the browser holds the page's loading while the finger is down, which no
+// user's browser does. (The swap, loading nothing then, would not pay for it.)
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Polls `predicate` in the page until it returns something truthy, and returns that. */
+async function until(page, what, predicate, arg) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const value = await page.evaluate(predicate, arg).catch(() => null);
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Waited in vain for ${what}`);
+    await pause(50);
+  }
+}
+
+/** The box of the button or link named `name` (its label or its text) in the element `scope` selects, last of several. */
+function namedBox({ scope, selector, name }) {
+  const within = [...document.querySelectorAll(scope)].at(-1);
+  const named = [...(within?.querySelectorAll(selector) ?? [])].find(
+    (el) => (el.getAttribute('aria-label') ?? el.textContent.trim()) === name,
+  );
+  if (!named) return null;
+  const { x, y, width, height } = named.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
+function clickNamed({ scope, selector, name }) {
+  const within = [...document.querySelectorAll(scope)].at(-1);
+  const named = [...(within?.querySelectorAll(selector) ?? [])].find(
+    (el) => (el.getAttribute('aria-label') ?? el.textContent.trim()) === name,
+  );
+  named?.click();
+  return Boolean(named);
+}
+
+const adShown = (page) =>
+  page
+    .evaluate(() =>
+      [...document.querySelectorAll('[role="dialog"]')].some(
+        (d) => d.textContent.includes('Test interstitial') && d.checkVisibility(),
+      ),
+    )
+    .catch(() => false);
+
+const TOP_SCREEN = '#root > [data-route]:not([aria-hidden])';
+const stackDepthIs = (page, n) =>
+  until(page, `${n} screens`, (count) => document.querySelectorAll('#root > [data-route]').length === count, n);
 
 /** One tap and what it brought: ms from the lift to the text, and to the first frame with the next screen. */
 async function measureTap(page, variant, tile) {
-  const target = variant.tile(page, tile.title);
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`The tile ${tile.title} is not on screen`);
+  const box = await until(page, `the tile ${tile.title}`, namedBox, variant.tile(tile.title));
   await touchTap(page, box);
   const deadline = Date.now() + 15_000;
   for (;;) {
@@ -129,7 +175,7 @@ async function measureTap(page, variant, tile) {
       .catch(() => null);
     if (result) return result;
     if (variant.name === 'app' && (await adShown(page))) return 'ad';
-    await page.waitForTimeout(50);
+    await pause(50);
   }
 }
 
@@ -143,40 +189,32 @@ function variants(ctx, tiles, shelf) {
       name: 'app',
       url: `${ctx.baseUrl}/`,
       async ready(page) {
-        await page.locator('#root[data-live] > [data-route]').first().waitFor();
+        await until(page, 'the live app', () => document.querySelector('#root[data-live] > [data-route]') !== null);
         if (!shelf) return;
-        await page.getByRole('button', { name: shelf, exact: true }).click();
-        await page.waitForFunction((n) => document.querySelectorAll('#root > [data-route]').length === n, below);
+        await until(page, `the tile ${shelf}`, clickNamed, { scope: TOP_SCREEN, selector: 'button', name: shelf });
+        await stackDepthIs(page, below);
       },
-      tile: (page, title) =>
-        page
-          .locator('#root > [data-route]:not([aria-hidden])')
-          .last()
-          .getByRole('button', { name: title, exact: true }),
+      tile: (title) => ({ scope: TOP_SCREEN, selector: 'button', name: title }),
       async back(page) {
-        await page
-          .locator('#root > [data-route]:not([aria-hidden])')
-          .last()
-          .getByRole('button', { name: 'Back', exact: true })
-          .click();
-        await page.waitForFunction((n) => document.querySelectorAll('#root > [data-route]').length === n, below);
+        await until(page, 'the back button', clickNamed, { scope: TOP_SCREEN, selector: 'button', name: 'Back' });
+        await stackDepthIs(page, below);
       },
     },
     {
       name: 'swap',
       url: baseline('swap'),
-      ready: (page) => page.locator('#tiles a').first().waitFor(),
-      tile: (page, title) => page.locator('#tiles').getByRole('link', { name: title, exact: true }),
+      ready: (page) => until(page, 'the tiles', () => document.querySelector('#tiles a') !== null),
+      tile: (title) => ({ scope: '#tiles', selector: 'a', name: title }),
       back: (page) => page.evaluate(() => window.benchBack()),
     },
     {
       name: 'load',
       url: baseline('load'),
-      ready: (page) => page.locator('#tiles a').first().waitFor(),
-      tile: (page, title) => page.locator('#tiles').getByRole('link', { name: title, exact: true }),
+      ready: (page) => until(page, 'the tiles', () => document.querySelector('#tiles a') !== null),
+      tile: (title) => ({ scope: '#tiles', selector: 'a', name: title }),
       async back(page) {
         await page.goBack({ waitUntil: 'load' });
-        await page.locator('#tiles a').first().waitFor();
+        await until(page, 'the tiles', () => document.querySelector('#tiles a') !== null);
       },
     },
   ];
@@ -277,7 +315,7 @@ export async function measure(ctx) {
         const page = await phonePage(ctx, browser);
         await page.goto(variant.url, { waitUntil: 'load' });
         await variant.ready(page);
-        await page.waitForTimeout(SETTLE_MS);
+        await pause(SETTLE_MS);
         for (let t = 0; t <= LATER_PER_SESSION; t++) {
           const result = await measureTap(page, variant, tiles[t % tiles.length]);
           if (result === 'ad') {
@@ -288,7 +326,7 @@ export async function measure(ctx) {
           samples[variant.name][kind].push(result.text);
           if (result.frame !== null) samples[variant.name][`${kind}Frame`].push(result.frame);
           await variant.back(page);
-          await page.waitForTimeout(400);
+          await pause(400);
         }
         await page.context().close();
       }
