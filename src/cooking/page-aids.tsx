@@ -36,6 +36,21 @@ const PRINT_CSS = `@media print {
   iframe[${PRINT_FRAME}] { position: static !important; max-width: 100%; margin: 0 auto; display: block !important; }
 }`;
 
+/**
+ * Runs `run` once the next frame has been drawn; the returned function cancels it. Work
+ * that no one sees, done in a screen's first frame, would hold that frame back.
+ */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function usePrintRules(wanted: boolean): void {
   useInsertionEffect(() => {
     if (!wanted || document.getElementById(PRINT_RULES_ID)) return;
@@ -82,7 +97,15 @@ export function PageAids({ page, documents, features, keeper, onTimeTap }: PageA
   const latest = useRef({ page, onTimeTap });
   latest.current = { page, onTimeTap };
 
-  useEffect(() => (onTop && keeper ? keeper.hold() : undefined), [onTop, keeper]);
+  useEffect(() => {
+    if (!onTop || !keeper) return undefined;
+    let release: (() => void) | null = null;
+    const cancel = afterNextFrame(() => (release = keeper.hold()));
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, [onTop, keeper]);
 
   useEffect(() => {
     const layer = marker.current?.closest('[data-route]');
@@ -98,12 +121,17 @@ export function PageAids({ page, documents, features, keeper, onTimeTap }: PageA
       if (features.timers) {
         undo.push(enhanceTimes(doc, (tap) => latest.current.onTimeTap?.(latest.current.page, tap)));
       }
-      if (features.keyboardScroll && first && onTopNow.current && frame instanceof HTMLIFrameElement) {
-        const active = document.activeElement;
-        // Only where nothing else has the keyboard (the search field, a dialog).
-        if (!active || active === document.body || !layer.contains(active) || active === frame) {
-          frame.contentWindow?.focus();
-        }
+      if (features.keyboardScroll && first && frame instanceof HTMLIFrameElement) {
+        // Focusing works out the document's style and layout there and then: done in the
+        // frame that first shows the screen, it would hold that frame back.
+        undo.push(
+          afterNextFrame(() => {
+            const active = document.activeElement;
+            // Only where nothing else has the keyboard (the search field, a dialog).
+            const free = !active || active === document.body || !layer.contains(active) || active === frame;
+            if (onTopNow.current && free) frame.contentWindow?.focus();
+          }),
+        );
       }
       if (features.printDocument) {
         // Printing from inside the document prints the app's page, which shows the document alone.
