@@ -1,6 +1,6 @@
 import { getLuminance, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, type PointerEvent } from 'react';
+import { memo } from 'react';
 import { toCss } from '../model/color';
 import type { DashboardButton, ScreenConfig } from '../model/screens';
 import type { TextStyle } from '../model/text-style';
@@ -64,11 +64,28 @@ function CaptionLine({
   );
 }
 
-const press = (event: PointerEvent<HTMLElement>) => {
-  event.currentTarget.dataset.pressed = '';
+// The shade stays from the finger's landing until the tap opens the tile's screen: taken
+// off as the finger lifts, it would cost a frame of its own before the browser sends the
+// click. A lift that brings no click takes it off a moment later.
+const LIFT_MS = 300;
+const lifted = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+const press = (el: HTMLElement) => {
+  clearTimeout(lifted.get(el));
+  lifted.delete(el);
+  el.dataset.pressed = '';
 };
-const release = (event: PointerEvent<HTMLElement>) => {
-  delete event.currentTarget.dataset.pressed;
+const release = (el: HTMLElement) => {
+  clearTimeout(lifted.get(el));
+  lifted.delete(el);
+  delete el.dataset.pressed;
+};
+const releaseSoon = (el: HTMLElement) => {
+  clearTimeout(lifted.get(el));
+  lifted.set(
+    el,
+    setTimeout(() => release(el), LIFT_MS),
+  );
 };
 
 /**
@@ -104,17 +121,23 @@ export const DashboardTile = memo(function DashboardTile({
         type="button"
         className="dashboard-tile-button"
         aria-label={button.title}
-        onClick={() => onOpen(button.targetScreen)}
+        onClick={(e) => {
+          release(e.currentTarget);
+          onOpen(button.targetScreen);
+        }}
         onPointerDown={(e) => {
-          press(e);
+          press(e.currentTarget);
           onPress?.(button.targetScreen, true);
         }}
-        onPointerUp={release}
+        onPointerUp={(e) => releaseSoon(e.currentTarget)}
         onPointerCancel={(e) => {
-          release(e);
+          release(e.currentTarget);
           onPress?.(button.targetScreen, false);
         }}
-        onPointerLeave={release}
+        // A finger leaves as it lifts: the lift has seen to the shade.
+        onPointerLeave={(e) => {
+          if (!lifted.has(e.currentTarget)) release(e.currentTarget);
+        }}
         style={{ borderRadius: `${button.cornerRadius}px`, backgroundColor: toCss(button.backgroundColor) }}
       >
         <img
