@@ -79,6 +79,29 @@ function useEnterAnimationRule() {
   }, []);
 }
 
+/**
+ * Whether a covered layer is hidden through and through yet. Made invisible at once, it
+ * is hidden for good (its whole subtree restyled: visibility, inert) once the screen
+ * above has had its first frame, so that frame does not wait for the restyle.
+ */
+function useHiddenSoon(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(covered);
+  // Uncovered, it shows at once; covered again, it waits a frame once more.
+  if (!covered && hidden) setHidden(false);
+  useEffect(() => {
+    if (!covered) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHidden(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [covered]);
+  return covered && hidden;
+}
+
 const RouteLayer = memo(function RouteLayer({
   entry,
   depth,
@@ -96,6 +119,7 @@ const RouteLayer = memo(function RouteLayer({
   fallback: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  const hidden = useHiddenSoon(covered);
   useFocusReturn(layer, covered);
   useRouteArrival(useNavigator(), entry, layer);
   return (
@@ -103,11 +127,18 @@ const RouteLayer = memo(function RouteLayer({
       ref={layer}
       data-route={entry.name}
       aria-hidden={covered || undefined}
-      inert={covered}
+      inert={hidden}
       // The screen below is hidden at once, so the new one is already readable in its
-      // first frame and only settles into place.
+      // first frame and only settles into place: transparent in that frame (only the
+      // layer itself is restyled), then hidden.
       className={animate ? ENTER_CLASS : undefined}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: covered ? 'hidden' : 'visible' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        opacity: covered && !hidden ? 0 : undefined,
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
     >
       <RouteEntryContext.Provider value={entry}>
         <RouteDepthContext.Provider value={depth}>
