@@ -195,15 +195,19 @@ export class AppNavigator {
     if (!this.arrivals.has(entry)) this.arrivals.set(entry, this.clock.nowMs());
   }
 
-  /** A finger (or pointer) went down somewhere in the app, at `at` when known. */
-  tapStarted(at: { x: number; y: number } | null = null): void {
+  /**
+   * A finger (or pointer) went down somewhere in the app, at `at` when known, `agoMs`
+   * before now: a busy page hears of a tap late, and a person's double tap is timed
+   * by their finger, not by when the page got round to it.
+   */
+  tapStarted(at: { x: number; y: number } | null = null, agoMs = 0): void {
     this.tapBefore = this.lastTap;
-    this.lastTap = { startMs: this.clock.nowMs(), at };
+    this.lastTap = { startMs: this.clock.nowMs() - agoMs, at };
   }
 
-  /** The finger of the last tap lifted. */
-  tapEnded(): void {
-    if (this.lastTap && this.lastTap.endMs === undefined) this.lastTap.endMs = this.clock.nowMs();
+  /** The finger of the last tap lifted, `agoMs` before now. */
+  tapEnded(agoMs = 0): void {
+    if (this.lastTap && this.lastTap.endMs === undefined) this.lastTap.endMs = this.clock.nowMs() - agoMs;
   }
 
   private arrivalDeadline(entry: RouteEntry): number | undefined {

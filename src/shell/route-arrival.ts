@@ -36,11 +36,21 @@ export function useRouteArrival(
   }, [navigator, entry, layer]);
 }
 
+/**
+ * How long ago the input behind `event` happened. Anything outside a second is taken as
+ * a clock the page does not share (an event made by script in some engines) and read as now.
+ */
+function heardLateByMs(event: Event): number {
+  const ms = performance.now() - event.timeStamp;
+  return ms > 0 && ms < 1000 ? ms : 0;
+}
+
 /** Tells the navigator where and when every tap starts and ends, before any control sees it. */
 export function useTapStarts(navigator: AppNavigator): void {
   useEffect(() => {
-    const started = (event: PointerEvent) => navigator.tapStarted({ x: event.clientX, y: event.clientY });
-    const ended = () => navigator.tapEnded();
+    const started = (event: PointerEvent) =>
+      navigator.tapStarted({ x: event.clientX, y: event.clientY }, heardLateByMs(event));
+    const ended = (event: PointerEvent) => navigator.tapEnded(heardLateByMs(event));
     const options = { capture: true, passive: true };
     window.addEventListener('pointerdown', started, options);
     window.addEventListener('pointerup', ended, options);

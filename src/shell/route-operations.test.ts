@@ -64,6 +64,16 @@ describe('one tap opens one screen', () => {
       false,
     ],
     [
+      'arrived before the page heard of a tap that began while it was arriving',
+      (n, a, clock) => {
+        clock.advance(160);
+        n.arrived(a);
+        clock.advance(60);
+        n.tapStarted(null, 100);
+      },
+      false,
+    ],
+    [
       'arrived, and the tap began after',
       (n, a, clock) => {
         n.tapStarted();
@@ -84,10 +94,11 @@ describe('one tap opens one screen', () => {
   });
 
   it.each([
-    ['on the same spot, soon after the first lifted', 250, { x: 388, y: 28 }, false],
-    ['on the same spot, later than a double tap', 400, { x: 388, y: 28 }, true],
-    ['on another control, at once', 250, { x: 28, y: 28 }, true],
-  ])('a tap on a screen that has arrived, %s, opens another: %s', (_, gapMs, at, opens) => {
+    ['on the same spot, soon after the first lifted', 250, 0, { x: 388, y: 28 }, false],
+    ['on the same spot, soon after the first lifted, heard late by a busy page', 400, 150, { x: 388, y: 28 }, false],
+    ['on the same spot, later than a double tap', 400, 0, { x: 388, y: 28 }, true],
+    ['on another control, at once', 250, 0, { x: 28, y: 28 }, true],
+  ])('a tap on a screen that has arrived, %s, opens another: %s', (_, gapMs, heardLateMs, at, opens) => {
     const { clock, navigator, ops, names, top } = make();
     navigator.tapStarted({ x: 390, y: 30 });
     clock.advance(80);
@@ -96,7 +107,7 @@ describe('one tap opens one screen', () => {
     clock.advance(160);
     navigator.arrived(top());
     clock.advance(gapMs - 160);
-    navigator.tapStarted(at);
+    navigator.tapStarted(at, heardLateMs);
     ops().pushRoute('/about');
     expect(names()).toEqual(opens ? ['/home', '/a', '/about'] : ['/home', '/a']);
   });
