@@ -11,20 +11,24 @@ import { ScreenScaffold } from '../shell/screen-scaffold';
 import { config, searchConfig } from '../testing/fixtures';
 import { testBackKey } from '../testing/render-app';
 import { loadSearch } from './search-loader';
+import { DashboardScreen } from './dashboard-screen';
 import { searchSlots } from './search-slots';
 
 beforeAll(() => loadSearch());
 
-/** Every screen is a plain scaffold whose body says which screen it is. */
-function mount(cfg: AppConfig = searchConfig(), gate = new NavigationGate()) {
+/** Every screen is a plain scaffold whose body says which screen it is; or the first is the dashboard. */
+function mount(cfg: AppConfig = searchConfig(), gate = new NavigationGate(), { dashboard = false } = {}) {
   const routes = new Map(
     cfg.screenEntries.map((e) => [
       e.screen.route,
-      () => (
-        <ScreenScaffold screen={e.screen}>
-          <p>{`${e.screen.title} body`}</p>
-        </ScreenScaffold>
-      ),
+      () =>
+        dashboard && e.screen.kind === 'dashboard' ? (
+          <DashboardScreen dashboard={e.screen} />
+        ) : (
+          <ScreenScaffold screen={e.screen}>
+            <p>{`${e.screen.title} body`}</p>
+          </ScreenScaffold>
+        ),
     ]),
   );
   const navigator = new AppNavigator(routes, cfg.homeRoute);
@@ -171,6 +175,23 @@ describe('the search bar of a screen frame', () => {
     expect(input).toHaveValue('');
     await act(() => backKey.press());
     expect(topRoute(navigator)).toMatchObject({ name: '/home' });
+  });
+});
+
+describe('the results of the dashboard', () => {
+  const rows = () => [...document.querySelectorAll('[data-search-row]')];
+
+  it('are built, out of sight, as the bar opens; the first matches move those rows', async () => {
+    const { user } = mount(searchConfig(), new NavigationGate(), { dashboard: true });
+    expect(rows()).toEqual([]);
+    const input = await openSearch(user);
+    await waitFor(() => expect(rows().map((r) => r.textContent)).toContain('Rye rolls'));
+    // Out of sight and out of reach until matches are listed.
+    expect(results()).toBeNull();
+    const rolls = rows().find((r) => r.textContent === 'Rye rolls');
+    await user.type(input, 'rye');
+    await waitFor(() => expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']));
+    expect(within(results()!).getByRole('button', { name: 'Rye rolls' })).toBe(rolls);
   });
 });
 
