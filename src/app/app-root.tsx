@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../model/app-config';
 import { UrlLauncherContext } from '../pages/launch-external-url';
 import type { BackKeySource } from '../platform/back-key';
@@ -51,7 +51,9 @@ export function AppRoot({
   const loadLater = useAfterFirstFrame(!laterSlots);
   const afterFirstFrame = useAfterFirstFrame();
   useEffect(() => {
-    if (laterSlots && loadLater) laterSlots().then(setLater, report);
+    // Every screen frame draws again with them: in a transition, so that the update yields
+    // to the browser rather than holding the main thread for the whole tree.
+    if (laterSlots && loadLater) laterSlots().then((loaded) => startTransition(() => setLater(loaded)), report);
   }, [laterSlots, loadLater, report]);
   useEffect(() => {
     // A screen pushed before then fetches its code itself; this only fetches it sooner.
