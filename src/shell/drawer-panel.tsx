@@ -1,6 +1,8 @@
+import Modal, { type ModalProps } from '@mui/material/Modal';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { memo, useCallback, useMemo } from 'react';
+import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
+import { forwardRef, memo, useCallback, useMemo } from 'react';
+import { createPortal } from 'react-dom';
 import { toCss } from '../model/color';
 import type { DrawerConfig, ScreenConfig } from '../model/screens';
 import { useAfterFirstFrame } from './after-frame';
@@ -17,6 +19,21 @@ export interface DrawerPanelProps {
   readonly onOpen: () => void;
   readonly onClose: () => void;
 }
+
+const DrawerModal = styled(Modal)(({ theme }) => ({ zIndex: theme.zIndex.drawer }));
+
+/**
+ * The drawer's layer as the toolkit draws it, a modal at the drawer's height on the body,
+ * but put there in the render that mounts it: the toolkit's own portal finds its node in
+ * a layout effect, then draws all its content in a second, synchronous render within the
+ * same task.
+ */
+const BodyModal = forwardRef<HTMLDivElement, ModalProps & { ownerState?: unknown }>(function BodyModal(
+  { ownerState: _ownerState, ...props },
+  ref,
+) {
+  return createPortal(<DrawerModal {...props} ref={ref} disablePortal />, document.body);
+});
 
 /** The drawer itself, loaded after the first frame: the swipeable panel and its content. */
 function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps) {
@@ -50,6 +67,7 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
         onClose={onClose}
         disableSwipeToOpen={false}
         swipeAreaWidth={20}
+        slots={{ root: BodyModal }}
         slotProps={{
           paper: {
             'aria-label': 'Navigation menu',
