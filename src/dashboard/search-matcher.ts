@@ -37,11 +37,20 @@ const KEYS_PER_STEP = 100;
 
 const byRank = (a: RankedKey, b: RankedKey) => a.score - b.score || a.index - b.index;
 
-/** Yields to the browser between two steps of a long search, so a keystroke is drawn and handled meanwhile. */
-function nextTask(): Promise<void> {
+// One channel for every wait: a new one per keystroke or step is not free.
+let channel: MessageChannel | null = null;
+const waiting: (() => void)[] = [];
+
+/** Resolves in a task of its own, yielding to the browser so that a keystroke is drawn and handled meanwhile. */
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => waiting.shift()?.();
+      // In Node (tests, the benchmark) an open port would keep the process alive.
+      (channel.port1 as { unref?: () => void }).unref?.();
+    }
+    waiting.push(resolve);
     channel.port2.postMessage(null);
   });
 }

@@ -1,18 +1,11 @@
 import type { AppConfig } from '../model/app-config';
 import type { ScreenConfig } from '../model/screens';
-import { KeyIndex } from './search-matcher';
+import { KeyIndex, nextTask } from './search-matcher';
 
 /** Resolves in a task after the next frame is drawn (at once in a page out of sight, where none is). */
 function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const task = () => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    };
-    if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') task();
-    else requestAnimationFrame(task);
-  });
+  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden') return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
 
 /** Whether any screen can be found by search at all. */
