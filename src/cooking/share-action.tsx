@@ -1,11 +1,11 @@
 import Share from '@mui/icons-material/Share';
-import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { toCss } from '../model/color';
 import type { CustomPageConfig } from '../model/screens';
 import type { Sharer } from '../platform/share';
+import { AppBarButton } from '../shell/app-bar-button';
 
 const DESCRIPTION_CHARS = 160;
 
@@ -61,14 +61,14 @@ export function ShareAction({ page, linkBase, sharer }: { page: CustomPageConfig
   };
   return (
     <>
-      <IconButton ref={button} aria-label="Compartir" title="Compartir" onClick={() => void share()} style={{ color }}>
+      <AppBarButton ref={button} label="Compartir" title="Compartir" onClick={() => void share()} style={{ color }}>
         <Share
           style={{
             fontSize: 24,
             filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8)) drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))',
           }}
         />
-      </IconButton>
+      </AppBarButton>
       {noticed && (
         <Snackbar
           open={message !== null}

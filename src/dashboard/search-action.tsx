@@ -1,8 +1,8 @@
 import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { toCss } from '../model/color';
+import { AppBarButton } from '../shell/app-bar-button';
 import { rem } from '../shell/mui-theme';
 import { OpenSearchEvent, useSearchMode, type SearchModeHolder } from '../shell/search-state';
 import { useHolderState } from '../shell/state-holder';
@@ -35,8 +35,8 @@ function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
 
   const color = toCss(theme.app.appBar?.actionsIconStyle.color ?? theme.app.palette.onPrimary);
   return (
-    <IconButton
-      aria-label="Search"
+    <AppBarButton
+      label="Search"
       title="Search"
       // Covered by the open bar.
       inert={open}
@@ -48,6 +48,6 @@ function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
       style={{ color }}
     >
       <SearchIcon style={{ fontSize: rem(24), filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' }} />
-    </IconButton>
+    </AppBarButton>
   );
 }

@@ -1,10 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { isOpaque, toCss, withOpacity } from '../model/color';
+import { AppBarButton } from './app-bar-button';
 import type { MenuAction, ScreenConfig } from '../model/screens';
 import type { IconStyle } from '../model/text-style';
 import { useDrawerControl } from './drawer-control';
@@ -76,16 +76,16 @@ export function AppBarLeading({ screen }: { screen: ScreenConfig }) {
   const css = { ...iconCss(theme.app.appBar?.iconStyle, theme.palette.primary.contrastText), ...shadow };
   if (drawer) {
     return (
-      <IconButton aria-label="Open navigation menu" onClick={() => drawer.open()} style={{ marginLeft: 4 }}>
+      <AppBarButton label="Open navigation menu" onClick={() => drawer.open()} style={{ marginLeft: 4 }}>
         <MenuIcon style={css} />
-      </IconButton>
+      </AppBarButton>
     );
   }
   if (!canGoBack) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => void back()} style={{ marginLeft: 4 }}>
+    <AppBarButton label="Back" onClick={() => void back()} style={{ marginLeft: 4 }}>
       <ArrowBack style={css} />
-    </IconButton>
+    </AppBarButton>
   );
 }
 
@@ -106,15 +106,15 @@ export function AppBarActions({ actions }: { actions: readonly MenuAction[] | nu
       {buttons.map((action) => {
         const Icon = menuIcons[action.icon];
         return (
-          <IconButton
+          <AppBarButton
             key={action.label}
-            aria-label={action.label}
+            label={action.label}
             title={action.label}
             onClick={() => pushRoute(action.route)}
             style={{ color }}
           >
             <Icon style={{ fontSize: 24, ...shadow }} />
-          </IconButton>
+          </AppBarButton>
         );
       })}
       {overflow.length > 0 && <OverflowMenuButton actions={overflow} color={color} onChoose={pushRoute} />}
@@ -143,8 +143,8 @@ function OverflowMenuButton({
   };
   return (
     <>
-      <IconButton
-        aria-label="Show menu"
+      <AppBarButton
+        label="Show menu"
         aria-haspopup="menu"
         aria-expanded={open ? 'true' : undefined}
         onClick={(e) => {
@@ -153,7 +153,7 @@ function OverflowMenuButton({
         style={{ color }}
       >
         <MoreVert style={{ fontSize: 24, ...shadow }} />
-      </IconButton>
+      </AppBarButton>
       {menu && (
         <Suspense fallback={null}>
           <OverflowMenu actions={actions} anchor={menu.anchor} open={open} onClose={close} onChoose={onChoose} />
