@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { AppBarButton } from '../shell/app-bar-button';
 import { useRouteOperations } from '../shell/route-operations';
 
 /** What stands in for a screen that failed to draw: its background and a way back. */
@@ -8,13 +8,13 @@ export function ScreenFailed() {
   const { back } = useRouteOperations();
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
-      <IconButton
-        aria-label="Back"
+      <AppBarButton
+        label="Back"
         onClick={() => void back()}
-        sx={{ m: '4px', mt: 'calc(4px + env(safe-area-inset-top, 0px))' }}
+        style={{ margin: 4, marginTop: 'calc(4px + env(safe-area-inset-top, 0px))' }}
       >
         <ArrowBack />
-      </IconButton>
+      </AppBarButton>
     </Box>
   );
 }
