@@ -32,7 +32,9 @@ async function typeQuery(ctx, browser, url, results = true) {
       // Taken as the frame is made, after whatever task held it back.
       const now = performance.now();
       const rows = document.querySelectorAll('[aria-label="Search results"] [role="button"]');
+      // Rows built ahead of the matches are there but unseen.
       const shown = [...rows]
+        .filter((r) => r.checkVisibility({ visibilityProperty: true }))
         .slice(0, 10)
         .map((r) => r.textContent)
         .join('|');

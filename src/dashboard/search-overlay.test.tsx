@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigationGate, type GateParticipant } from '../ads/navigation-gate';
@@ -192,6 +192,23 @@ describe('the results of the dashboard', () => {
     await user.type(input, 'rye');
     await waitFor(() => expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']));
     expect(within(results()!).getByRole('button', { name: 'Rye rolls' })).toBe(rolls);
+  });
+
+  it('draws none of those rows in the frames before the first matches are listed', async () => {
+    const { user } = mount(searchConfig(), new NavigationGate(), { dashboard: true });
+    const input = await openSearch(user);
+    await waitFor(() => expect(rows()).not.toEqual([]));
+    const face = rows()[0].closest('[inert]')!;
+    const drawn = new Set<string>();
+    const watch = new MutationObserver(() => {
+      if (face.hasAttribute('inert')) return;
+      for (const row of rows()) if (!row.closest('[style*="visibility: hidden"]')) drawn.add(row.textContent!);
+    });
+    watch.observe(face, { attributes: true, childList: true, subtree: true });
+    fireEvent.input(input, { target: { value: 'cake' } });
+    await waitFor(() => expect(resultTitles()).toEqual(['Sponge cake']));
+    watch.disconnect();
+    expect([...drawn]).toEqual(['Sponge cake']);
   });
 });
 

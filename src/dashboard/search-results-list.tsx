@@ -27,14 +27,18 @@ function unfocusBesideRows(event: MouseEvent) {
 export const SearchResultsList = memo(function SearchResultsList({
   screens,
   layout,
+  unseen = false,
 }: {
   screens: readonly ScreenConfig[];
   layout: 'list' | 'header';
+  /** Built ahead of any matches: drawn as nothing until they replace it. */
+  unseen?: boolean;
 }) {
   const header = layout === 'header';
   return (
     <Box
       onClick={unfocusBesideRows}
+      style={unseen ? { visibility: 'hidden' } : undefined}
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'transparent' }}
     >
       {screens.length === 0 ? (

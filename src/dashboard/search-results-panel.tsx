@@ -32,8 +32,8 @@ function useSearchOpen(mode: SearchModeHolder | null): boolean {
  * The results face of a screen's body. Between searches it keeps showing the last
  * matches, so the face fades out with its content rather than blank. New matches are
  * listed in the background: the keystroke that found them is drawn first. Before the
- * first ones, the face (hidden until then) holds rows of screens to be found, from when
- * the bar is first opened.
+ * first ones, the face holds unseen rows of screens to be found, from when the bar is
+ * first opened.
  */
 export function SearchResultsPanel({ state, layout }: ResultsPanelProps) {
   const parts = useSearchParts();
@@ -51,5 +51,6 @@ export function SearchResultsPanel({ state, layout }: ResultsPanelProps) {
   // ones are listed there is nothing to show, not "no matches".
   const screens = listed ?? (warmRows?.length ? warmRows : null);
   if (!parts || !screens) return null;
-  return <parts.SearchResultsList screens={screens} layout={layout} />;
+  // The face shows as soon as matches come, a frame or more before they are listed.
+  return <parts.SearchResultsList screens={screens} layout={layout} unseen={!listed} />;
 }
