@@ -5,6 +5,7 @@ import { BodyCrossFade } from '../shell/body-cross-fade';
 import { useAppConfig } from '../shell/config-context';
 import { useOwned } from '../shell/owned-holder';
 import { useRouteOperations } from '../shell/route-operations';
+import { toMuiTheme } from '../shell/mui-theme';
 import { ScreenFrame } from '../shell/screen-frame';
 import { useSearchCallback } from '../shell/screen-scaffold';
 import { SearchModeContext, SearchModeHolder, SearchResultsContext, SearchResultsHolder } from '../shell/search-state';
@@ -39,12 +40,18 @@ export function DashboardScreen({ dashboard }: { dashboard: DashboardConfig }) {
   // A page's document is requested as the finger lands, so it is on its way by the time the page opens.
   const warmFrame = useWarmFrame();
   const scripts = config.documentScripts === 'full-app-access';
+  // Its toolkit theme is made then too, rather than in the tap's frame (once per theme).
+  const appTheme = config.theme;
   const onPress = useCallback(
     (target: ScreenConfig, down: boolean) => {
-      if (!down) warmFrame?.drop();
-      else if (target.kind === 'page') warmFrame?.prepare(target.htmlAsset, scripts);
+      if (!down) {
+        warmFrame?.drop();
+        return;
+      }
+      if (target.kind === 'page') warmFrame?.prepare(target.htmlAsset, scripts);
+      toMuiTheme(target.theme ?? appTheme);
     },
-    [warmFrame, scripts],
+    [warmFrame, scripts, appTheme],
   );
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const bar = useRef<HTMLElement>(null);
