@@ -5,7 +5,7 @@ import type { AppConfig } from '../model/app-config';
 import { UrlLauncherContext } from '../pages/launch-external-url';
 import type { BackKeySource } from '../platform/back-key';
 import type { UrlLauncher } from '../platform/url-launcher';
-import { useAfterFirstFrame } from '../shell/after-frame';
+import { startupCalm, useAfterFirstFrame } from '../shell/after-frame';
 import { AppConfigContext } from '../shell/config-context';
 import { FrameSlotsContext, type FrameSlots } from '../shell/frame-slots';
 import { toMuiTheme } from '../shell/mui-theme';
@@ -48,12 +48,19 @@ export function AppRoot({
 }: AppRootProps) {
   useState(() => onCreate?.());
   const [later, setLater] = useState<FrameSlots | null>(null);
-  const loadLater = useAfterFirstFrame(!laterSlots);
-  const afterFirstFrame = useAfterFirstFrame();
+  // Neither the later code nor drawing with it lands on a tap made meanwhile.
+  const loadLater = useAfterFirstFrame(!laterSlots, false, true);
+  const afterFirstFrame = useAfterFirstFrame(false, false, true);
   useEffect(() => {
+    if (!laterSlots || !loadLater) return;
     // Every screen frame draws again with them: in a transition, so that the update yields
     // to the browser rather than holding the main thread for the whole tree.
-    if (laterSlots && loadLater) laterSlots().then((loaded) => startTransition(() => setLater(loaded)), report);
+    laterSlots()
+      .then(async (loaded) => {
+        await startupCalm().settled();
+        startTransition(() => setLater(loaded));
+      })
+      .catch(report);
   }, [laterSlots, loadLater, report]);
   useEffect(() => {
     // A screen pushed before then fetches its code itself; this only fetches it sooner.

@@ -12,6 +12,7 @@ import type { PlatformPorts } from '../platform/platform-ports';
 import { preferencesAfter } from '../platform/preferences';
 import { browserUrlLauncher } from '../platform/url-launcher';
 import { appPrompts, type AppPrompts } from '../prompts/app-prompts';
+import { afterCalm } from '../shell/after-frame';
 import type { FrameSlots } from '../shell/frame-slots';
 import type { AppNavigator, NavigatorObserver } from '../shell/navigator';
 import type { ScreenGate } from '../shell/screen-gate';
@@ -75,13 +76,16 @@ export function composeServices({
     clock: ports.clock,
     statistics: (): LaterStats => statistics,
   });
-  const statistics = new LaterStats(interstitials, config.stats, ports, firstFrame.painted);
+  // Loading and starting these after the first frame takes long tasks: they wait for a
+  // moment between taps, so that the first tap does not pay for them.
+  const startUpDone = afterCalm(firstFrame.painted);
+  const statistics = new LaterStats(interstitials, config.stats, ports, startUpDone);
   const prompts = appPrompts(config, navigator, {
     preferences: ports.preferences,
     clock: ports.clock,
     launcher: ports.urlLauncher,
     nativePlatform: ports.platform.native,
-    firstFrame: firstFrame.painted,
+    firstFrame: startUpDone,
   });
   return {
     config,

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../testing/fake-clock';
-import { inputCalm } from './after-frame';
+import { afterCalm, inputCalm, startupCalm, useAfterFirstFrame } from './after-frame';
 
 function watched() {
   const clock = new FakeClock();
@@ -62,5 +63,47 @@ describe('inputCalm', () => {
     pointer('pointerdown');
     calm.stop();
     expect(await settled(calm.settled())).toBe(true);
+  });
+});
+
+describe('start-up work held back while the first tap opens its screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Watching from before the first frame, as start-up does.
+    startupCalm();
+  });
+  afterEach(() => vi.useRealTimers());
+  const pointer = (type: string) => window.dispatchEvent(new Event(type));
+  const frames = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('comes after the first frame only once the finger is off and the screen has settled', async () => {
+    const calm = renderHook(() => useAfterFirstFrame(false, false, true));
+    const plain = renderHook(() => useAfterFirstFrame());
+    pointer('pointerdown');
+    await frames(3000);
+    expect(plain.result.current).toBe(true);
+    expect(calm.result.current).toBe(false);
+    pointer('pointerup');
+    await frames(590);
+    expect(calm.result.current).toBe(false);
+    await frames(20);
+    expect(calm.result.current).toBe(true);
+  });
+
+  it('waits for what it follows, then for the calm, and settles when that failed too', async () => {
+    const done = vi.fn();
+    let fail: (reason: unknown) => void = () => {};
+    void afterCalm(new Promise((_, reject) => (fail = reject))).then(done);
+    pointer('pointerdown');
+    pointer('pointerup');
+    await frames(1000);
+    expect(done).not.toHaveBeenCalled();
+    fail(new Error('no frame'));
+    pointer('pointerdown');
+    pointer('pointerup');
+    await frames(590);
+    expect(done).not.toHaveBeenCalled();
+    await frames(20);
+    expect(done).toHaveBeenCalledOnce();
   });
 });

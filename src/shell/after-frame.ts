@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import type { Clock } from '../platform/clock';
+import { systemClock, type Clock } from '../platform/clock';
 
 /** Runs `callback` once after the next frame has been painted, on every render. */
 export function useAfterEveryFrame(callback: (() => void) | undefined): void {
@@ -19,16 +19,18 @@ export function useAfterEveryFrame(callback: (() => void) | undefined): void {
 /**
  * False for the first frame, then true: for what the first frame need not wait for.
  * With `idle`, it waits further, until the page has loaded and the main thread is idle,
- * so it takes nothing from start-up. `now` makes it true at once.
+ * so it takes nothing from start-up. With `calm`, it also waits for `startupCalm`, so
+ * that it does not land on a tap. `now` makes it true at once.
  */
-export function useAfterFirstFrame(now = false, idle = false): boolean {
+export function useAfterFirstFrame(now = false, idle = false, calm = false): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready || now) return undefined;
     let cancelled = false;
-    const done = () => {
+    const show = () => {
       if (!cancelled) startTransition(() => setReady(true));
     };
+    const done = calm ? () => void startupCalm().settled().then(show) : show;
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 2000 });
       else setTimeout(done, 200);
@@ -45,7 +47,7 @@ export function useAfterFirstFrame(now = false, idle = false): boolean {
       cancelAnimationFrame(frame);
       window.removeEventListener('load', whenIdle);
     };
-  }, [ready, now, idle]);
+  }, [ready, now, idle, calm]);
   return ready || now;
 }
 
@@ -104,4 +106,22 @@ export function inputCalm(clock: Clock, target: PointerTarget = window): InputCa
       for (const type of POINTER_EVENTS) target.removeEventListener(type, onPointer, LISTENING);
     },
   };
+}
+
+let shared: InputCalm | null = null;
+
+/**
+ * One watch of the pointer for the whole app, from its first use on (start-up uses it
+ * before the first frame): for start-up work that comes after the first frame, which
+ * would otherwise run while the first tap opens its screen.
+ */
+export function startupCalm(): InputCalm {
+  shared ??= inputCalm(systemClock);
+  return shared;
+}
+
+/** Settles once `after` has and the pointer is calm (see `inputCalm`); never rejects. */
+export function afterCalm(after: Promise<unknown>): Promise<void> {
+  const calm = startupCalm();
+  return after.catch(() => undefined).then(() => calm.settled());
 }

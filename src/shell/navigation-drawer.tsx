@@ -16,7 +16,7 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
   const navigator = useNavigator();
   const [popup, setPopup] = useState<PopupEntry | null>(null);
   const open = useNavigatorSelection(navigator, ({ entries }) => popup !== null && entries.includes(popup));
-  const mounted = useAfterFirstFrame(open);
+  const mounted = useAfterFirstFrame(open, false, true);
   const control = useMemo(
     () => ({
       open: () => {
