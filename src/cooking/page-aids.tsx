@@ -1,7 +1,9 @@
-import { useEffect, useInsertionEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { PageFeatures } from '../model/app-config';
 import type { CustomPageConfig } from '../model/screens';
+import { afterNextFrame } from '../shell/after-frame';
 import { useOnTop } from '../shell/navigator-context';
+import { useStaticStyle } from '../shell/static-style';
 import type { ShownDocuments } from '../shell/shown-documents';
 import type { TimeTap } from './document-times';
 import { enhanceTimes } from './document-times';
@@ -35,31 +37,6 @@ const PRINT_CSS = `@media print {
   }
   iframe[${PRINT_FRAME}] { position: static !important; max-width: 100%; margin: 0 auto; display: block !important; }
 }`;
-
-/**
- * Runs `run` once the next frame has been drawn; the returned function cancels it. Work
- * that no one sees, done in a screen's first frame, would hold that frame back.
- */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-function usePrintRules(wanted: boolean): void {
-  useInsertionEffect(() => {
-    if (!wanted || document.getElementById(PRINT_RULES_ID)) return;
-    const style = document.createElement('style');
-    style.id = PRINT_RULES_ID;
-    style.textContent = PRINT_CSS;
-    document.head.append(style);
-  }, [wanted]);
-}
 
 // Printed documents keep a reading column this wide (recipes keep theirs narrower still):
 // measured at it, the frame is as tall as the printed document, with no blank page after.
@@ -176,7 +153,7 @@ export function PageAids({ page, documents, features, keeper, onTimeTap }: PageA
     };
   }, [onTop, features.printDocument]);
 
-  usePrintRules(features.printDocument);
+  useStaticStyle(PRINT_RULES_ID, PRINT_CSS, features.printDocument);
 
   return <span ref={marker} hidden />;
 }

@@ -2,6 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { toCss } from '../model/color';
+import { afterNextFrame } from '../shell/after-frame';
 import { AppBarButton } from '../shell/app-bar-button';
 import { rem } from '../shell/mui-theme';
 import { OpenSearchEvent, useSearchMode, type SearchModeHolder } from '../shell/search-state';
@@ -22,16 +23,7 @@ function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
   const open = useHolderState(holder).kind === 'SearchOpen';
 
   // Offered search should answer the first keystroke: load it once the first frame is up.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => loadSearch().catch(logFailure), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => void loadSearch().catch(logFailure)), []);
 
   const color = toCss(theme.app.appBar?.actionsIconStyle.color ?? theme.app.palette.onPrimary);
   return (

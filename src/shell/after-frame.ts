@@ -1,19 +1,24 @@
 import { startTransition, useEffect, useState } from 'react';
 import { systemClock, type Clock } from '../platform/clock';
 
+/**
+ * Runs `run` once the next frame has been drawn (in the task after it, so the frame does
+ * not wait for it); the returned function cancels it.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Runs `callback` once after the next frame has been painted, on every render. */
 export function useAfterEveryFrame(callback: (() => void) | undefined): void {
-  useEffect(() => {
-    if (!callback) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(callback, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  });
+  useEffect(() => (callback ? afterNextFrame(callback) : undefined));
 }
 
 /**

@@ -3,7 +3,6 @@ import {
   Fragment,
   memo,
   useEffect,
-  useInsertionEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -13,7 +12,9 @@ import {
 } from 'react';
 import { NavigatorContext, RouteEntryContext, useNavigator, useNavigatorSnapshot } from './navigator-context';
 import type { AppNavigator, PopupEntry, RouteEntry } from './navigator';
+import { afterNextFrame } from './after-frame';
 import { useRouteArrival, useTapStarts } from './route-arrival';
+import { useStaticStyle } from './static-style';
 import { RouteDepthContext, WarmFrame, WarmFrameContext } from './warm-frame';
 
 export type ErrorReporter = (error: unknown) => void;
@@ -70,15 +71,6 @@ const ENTER_CSS =
   `.${ENTER_CLASS}{animation:${ENTER_CLASS} 160ms cubic-bezier(0.2,0,0,1)}` +
   `@media (prefers-reduced-motion:reduce){.${ENTER_CLASS}{animation:none}}`;
 
-function useEnterAnimationRule() {
-  useInsertionEffect(() => {
-    const style = document.createElement('style');
-    style.textContent = ENTER_CSS;
-    document.head.append(style);
-    return () => style.remove();
-  }, []);
-}
-
 /**
  * Whether a covered layer is hidden through and through yet. Made invisible at once, it
  * is hidden for good (its whole subtree restyled: visibility, inert) once the screen
@@ -90,14 +82,7 @@ function useHiddenSoon(covered: boolean): boolean {
   if (!covered && hidden) setHidden(false);
   useEffect(() => {
     if (!covered) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setHidden(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setHidden(true));
   }, [covered]);
   return covered && hidden;
 }
@@ -180,7 +165,7 @@ export function NavigatorView({
 }) {
   const { entries, leaving } = useNavigatorSnapshot(navigator);
   useTapStarts(navigator);
-  useEnterAnimationRule();
+  useStaticStyle('route-enter-rules', ENTER_CSS);
   const routes = entries.filter((e): e is RouteEntry => e.kind === 'route');
   const top = routes[routes.length - 1];
   const popups = entries.filter((e): e is PopupEntry => e.kind === 'popup');

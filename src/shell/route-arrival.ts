@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import { afterNextFrame } from './after-frame';
 import type { AppNavigator, RouteEntry } from './navigator';
 
 /**
@@ -20,16 +21,12 @@ export function useRouteArrival(
     el.addEventListener('animationcancel', done);
     // Reading the layer's style now would make the browser work out the whole new
     // screen's style before its first frame; after that frame it is there already.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const name = getComputedStyle(el).animationName;
-        if (!name || name === 'none') navigator.arrived(entry);
-      }, 0);
+    const cancel = afterNextFrame(() => {
+      const name = getComputedStyle(el).animationName;
+      if (!name || name === 'none') navigator.arrived(entry);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       el.removeEventListener('animationend', done);
       el.removeEventListener('animationcancel', done);
     };

@@ -1,16 +1,16 @@
 import { useInsertionEffect } from 'react';
 
 /**
- * Puts `css` in the document once for the app's life, under `id`: rules that never
- * change need no working out per render, and a sheet going in or out makes the browser
- * go over every rule again.
+ * Puts `css` in the document once for the app's life, under `id`, from the first render
+ * that `wants` it: rules that never change need no working out per render, and a sheet
+ * going in or out makes the browser go over every rule again.
  */
-export function useStaticStyle(id: string, css: string): void {
+export function useStaticStyle(id: string, css: string, wanted = true): void {
   useInsertionEffect(() => {
-    if (document.getElementById(id)) return;
+    if (!wanted || document.getElementById(id)) return;
     const style = document.createElement('style');
     style.id = id;
     style.textContent = css;
     document.head.append(style);
-  }, [id, css]);
+  }, [id, css, wanted]);
 }
