@@ -94,3 +94,26 @@ test.describe('navigation drawer', () => {
     }
   });
 });
+
+test.describe('an edge swipe made while the drawer is still loading', () => {
+  test('opens it once it is there, and back closes it', async ({ page, app }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/drawer-panel-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open();
+    await app.swipeFromLeftEdge();
+    release();
+    await expect(app.drawer()).toBeVisible();
+    await expect(app.drawer().getByRole('button', { name: 'About' })).toBeVisible();
+    await app.browserBack();
+    await expect(app.drawer()).toBeHidden();
+    await app.expectTop(DASHBOARD);
+    expect(await app.stackDepth()).toBe(1);
+    // And the drawer's own swipe takes over from here.
+    await app.swipeFromLeftEdge();
+    await expect(app.drawer()).toBeVisible();
+  });
+});

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAfterFirstFrame } from './after-frame';
 import type { DrawerConfig } from '../model/screens';
 import { DrawerControlContext } from './drawer-control';
+import { EdgeSwipeStrip } from './edge-swipe';
 import { useNavigator, useNavigatorSelection } from './navigator-context';
 import type { PopupEntry } from './navigator';
 
@@ -25,18 +26,32 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
     }),
     [navigator, popup],
   );
+  // Until the drawer is there (it loads once start-up has calmed down) it has no swipe
+  // area of its own: a strip in its place opens it all the same, from the moment the app
+  // is live (the first frame drawn at build time has none).
+  const [loaded, setLoaded] = useState(false);
+  const [live, setLive] = useState(false);
+  useLayoutEffect(() => setLive(true), []);
   const close = useCallback(() => {
     if (popup) navigator.remove(popup);
   }, [navigator, popup]);
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
+      {live && !loaded && !open && <EdgeSwipeStrip onSwipe={control.open} />}
       {mounted && (
         <Suspense fallback={null}>
           {/* A covered screen is hidden, and its swipe area with it: only the top one opens. */}
           <DrawerPanel drawer={drawer} open={open} build={popup?.key ?? 0} onOpen={control.open} onClose={close} />
+          <Loaded onLoaded={setLoaded} />
         </Suspense>
       )}
     </DrawerControlContext.Provider>
   );
+}
+
+/** Tells, once, that the content of the Suspense boundary it sits in has been drawn. */
+function Loaded({ onLoaded }: { onLoaded: (loaded: true) => void }) {
+  useEffect(() => onLoaded(true), [onLoaded]);
+  return null;
 }

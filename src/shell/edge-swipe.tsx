@@ -1,0 +1,52 @@
+import { useRef, type TouchEvent } from 'react';
+
+// As wide as the drawer's own swipe area.
+const EDGE_PX = 20;
+// Far enough that a tap at the edge is not taken for a swipe.
+const OPEN_PX = 40;
+// Where the drawer's own area sits: just under the drawer.
+const STRIP_STYLE = {
+  position: 'fixed',
+  top: 0,
+  bottom: 0,
+  left: 0,
+  width: EDGE_PX,
+  zIndex: 1199,
+} as const;
+
+/**
+ * A strip along the left edge, where the drawer's own swipe area will be, that calls
+ * `onSwipe` when a single finger that landed on it lifts after moving right, more across
+ * than down. Like the drawer's area, it takes the touch from what lies beneath, which
+ * keeps the browser from taking the swipe for its own back gesture.
+ */
+export function EdgeSwipeStrip({ onSwipe }: { onSwipe: () => void }) {
+  const touch = useRef<{ id: number; x: number; y: number; far: boolean } | null>(null);
+  const onStart = (event: TouchEvent) => {
+    const first = event.touches[0];
+    touch.current =
+      event.touches.length === 1 ? { id: first.identifier, x: first.clientX, y: first.clientY, far: false } : null;
+  };
+  const onMove = (event: TouchEvent) => {
+    const from = touch.current;
+    const now = from && Array.from(event.touches).find((t) => t.identifier === from.id);
+    if (!from || !now) return;
+    const across = now.clientX - from.x;
+    from.far = across >= OPEN_PX && across > Math.abs(now.clientY - from.y);
+  };
+  const onEnd = (event: TouchEvent) => {
+    const far = touch.current?.far === true && event.type === 'touchend';
+    touch.current = null;
+    if (far) onSwipe();
+  };
+  return (
+    <div
+      aria-hidden="true"
+      style={STRIP_STYLE}
+      onTouchStart={onStart}
+      onTouchMove={onMove}
+      onTouchEnd={onEnd}
+      onTouchCancel={onEnd}
+    />
+  );
+}
