@@ -1,4 +1,3 @@
-import Share from '@mui/icons-material/Share';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
@@ -6,6 +5,8 @@ import { toCss } from '../model/color';
 import type { CustomPageConfig } from '../model/screens';
 import type { Sharer } from '../platform/share';
 import { AppBarButton } from '../shell/app-bar-button';
+import { ACTION_ICON } from '../shell/app-bar-parts';
+import { BarIcon, glyphs } from '../shell/menu-icons';
 
 const DESCRIPTION_CHARS = 160;
 
@@ -62,12 +63,7 @@ export function ShareAction({ page, linkBase, sharer }: { page: CustomPageConfig
   return (
     <>
       <AppBarButton ref={button} label="Compartir" title="Compartir" onClick={() => void share()} style={{ color }}>
-        <Share
-          style={{
-            fontSize: 24,
-            filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8)) drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))',
-          }}
-        />
+        <BarIcon glyph={glyphs.share} style={ACTION_ICON} />
       </AppBarButton>
       {noticed && (
         <Snackbar

@@ -1,6 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { isOpaque, toCss, withOpacity } from '../model/color';
@@ -8,12 +5,11 @@ import { AppBarButton } from './app-bar-button';
 import type { MenuAction, ScreenConfig } from '../model/screens';
 import type { IconStyle } from '../model/text-style';
 import { useDrawerControl } from './drawer-control';
-import { menuIcons } from './menu-icons';
+import { BarIcon, glyphs, menuIcons } from './menu-icons';
 import { textStyleCss } from './mui-theme';
 import { useCanGoBack, useNavigator, useNavigatorSelection } from './navigator-context';
 import type { PopupEntry } from './navigator';
 import { useRouteOperations } from './route-operations';
-import { TEXT_HALO } from './text-halo';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -41,24 +37,17 @@ function iconCss(style: IconStyle | undefined, fallback: string): CSSProperties 
 export function AppBarTitle({ title }: { title: string }) {
   const theme = useTheme();
   const style = theme.app.appBar?.titleStyle;
-  // The title variant's look as plain styles: the bar is drawn on every push.
+  // The title variant's look as plain styles, the rest in the bar's static sheet: the
+  // bar is drawn on every push. The configured bar is nearly transparent over a light
+  // background: the sheet's dark halo hugging the letters gives the white title its
+  // contrast without changing its colour.
   return (
     <h1
+      className="app-bar-title"
       style={{
-        margin: 0,
         ...theme.typography.h6,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        flex: 1,
-        minWidth: 0,
-        marginLeft: 16,
         color: theme.palette.primary.contrastText,
         ...(style ? textStyleCss(style) : {}),
-        // The configured bar is nearly transparent over a light background: a dark
-        // halo hugging the letters gives the white title its contrast without changing
-        // its colour, and the soft shadow below lifts it as before.
-        textShadow: TEXT_HALO,
       }}
     >
       {title}
@@ -73,25 +62,24 @@ export function AppBarLeading({ screen }: { screen: ScreenConfig }) {
   const canGoBack = useCanGoBack();
   const { back } = useRouteOperations();
   if (screen.leadingKind === 'none') return null;
-  const css = { ...iconCss(theme.app.appBar?.iconStyle, theme.palette.primary.contrastText), ...shadow };
+  const css = iconCss(theme.app.appBar?.iconStyle, theme.palette.primary.contrastText);
   if (drawer) {
     return (
       <AppBarButton label="Open navigation menu" onClick={() => drawer.open()} style={{ marginLeft: 4 }}>
-        <MenuIcon style={css} />
+        <BarIcon glyph={glyphs.menu} style={css} />
       </AppBarButton>
     );
   }
   if (!canGoBack) return null;
   return (
     <AppBarButton label="Back" onClick={() => void back()} style={{ marginLeft: 4 }}>
-      <ArrowBack style={css} />
+      <BarIcon glyph={glyphs.back} style={css} />
     </AppBarButton>
   );
 }
 
-const shadow: CSSProperties = {
-  filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8)) drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))',
-};
+/** Action icons keep the toolkit's size in pixels, whatever the text size. */
+export const ACTION_ICON: CSSProperties = { fontSize: 24 };
 
 /** Up to three actions as buttons; from four on, two buttons and an overflow menu. */
 export function AppBarActions({ actions }: { actions: readonly MenuAction[] | null }) {
@@ -104,7 +92,6 @@ export function AppBarActions({ actions }: { actions: readonly MenuAction[] | nu
   return (
     <>
       {buttons.map((action) => {
-        const Icon = menuIcons[action.icon];
         return (
           <AppBarButton
             key={action.label}
@@ -113,7 +100,7 @@ export function AppBarActions({ actions }: { actions: readonly MenuAction[] | nu
             onClick={() => pushRoute(action.route)}
             style={{ color }}
           >
-            <Icon style={{ fontSize: 24, ...shadow }} />
+            <BarIcon glyph={menuIcons[action.icon]} style={ACTION_ICON} />
           </AppBarButton>
         );
       })}
@@ -152,7 +139,7 @@ function OverflowMenuButton({
         }}
         style={{ color }}
       >
-        <MoreVert style={{ fontSize: 24, ...shadow }} />
+        <BarIcon glyph={glyphs.more} style={ACTION_ICON} />
       </AppBarButton>
       {menu && (
         <Suspense fallback={null}>

@@ -23,27 +23,19 @@ export function ScreenAppBar({ screen, onSearch }: { screen: ScreenConfig; onSea
   const elevation = appBarElevation(theme);
   // A plain header drawn as the toolkit's bar would be (a relative bar of the primary
   // colour with its elevation's shadow): it is drawn on every push, and the toolkit's
-  // layers would cost the tap their styles.
+  // layers would cost the tap their styles. What does not follow the theme is in a static sheet.
   return (
     <SearchModeContext.Provider value={searchMode}>
       <header
+        className="app-bar"
         style={{
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          boxSizing: 'border-box',
-          position: 'relative',
-          zIndex: 2,
-          flex: 'none',
-          overflow: 'hidden',
-          paddingTop: TOP_INSET,
           color: theme.palette.primary.contrastText,
           backgroundColor: toCss(appBarColor(theme)),
           boxShadow: theme.shadows[elevation],
           transition: theme.transitions.create('box-shadow'),
         }}
       >
-        <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', paddingRight: 4 }}>
+        <div className="app-bar-toolbar">
           <AppBarLeading screen={screen} />
           <AppBarTitle title={screen.title} />
           {slots.searchAction?.()}
