@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import type { AppConfig } from '../model/app-config';
 import type { CustomPageConfig, ScreenConfig } from '../model/screens';
 import { debugLog } from '../platform/debug-log';
 import { useAppConfig } from '../shell/config-context';
@@ -22,6 +23,22 @@ const PAGE_BACK_PRIORITY = 10;
 // where the reader was. It is drawn again once it is next under the top screen.
 const DRAWN_SCREENS = 2;
 const NOWHERE = { url: null, scrollY: 0 };
+
+// Worked out once per configuration, not on every push.
+const viewableByConfig = new WeakMap<AppConfig, readonly string[]>();
+
+/** What the view shows of a configuration: its documents' folders and the error page. */
+function viewableOf(config: AppConfig): readonly string[] {
+  let paths = viewableByConfig.get(config);
+  if (!paths) {
+    paths = viewablePaths(
+      config.screenEntries.flatMap(({ screen }) => (screen.kind === 'page' ? [screen.htmlAsset] : [])),
+      ERROR_PAGE_ASSET,
+    );
+    viewableByConfig.set(config, paths);
+  }
+  return paths;
+}
 
 /** A recipe: the page's document in a web view inside the common frame. */
 export function PageScreen({ page }: { page: CustomPageConfig }) {
@@ -79,15 +96,7 @@ export function PageScreen({ page }: { page: CustomPageConfig }) {
     return false;
   }, PAGE_BACK_PRIORITY);
 
-  // The view shows what the configuration ships: its documents' folders and the error page.
-  const viewable = useMemo(
-    () =>
-      viewablePaths(
-        config.screenEntries.flatMap(({ screen }) => (screen.kind === 'page' ? [screen.htmlAsset] : [])),
-        ERROR_PAGE_ASSET,
-      ),
-    [config],
-  );
+  const viewable = viewableOf(config);
 
   const onCreated = useCallback((view: WebViewController | null) => {
     controller.current = view;

@@ -305,6 +305,22 @@ function dropEmbedded(doc: Document): void {
   doc.defaultView?.addEventListener('load', () => observer.disconnect(), { once: true });
 }
 
+// The same configuration's rule serves every view of it: resolving each path is not
+// work for every push.
+const rules = new WeakMap<readonly string[], { key: string; rule: ViewableRule }>();
+
+function viewableRule(viewable: readonly string[], errorPage: string): ViewableRule {
+  const key = `${document.baseURI} ${errorPage}`;
+  const known = rules.get(viewable);
+  if (known?.key === key) return known.rule;
+  const rule = {
+    origin: window.location.origin,
+    paths: [...viewable, errorPage].map((path) => new URL(assetUrl(path)).pathname),
+  };
+  rules.set(viewable, { key, rule });
+  return rule;
+}
+
 export interface WebViewProps {
   /** Asset path of the first document. */
   readonly initialFile: string;
@@ -369,10 +385,7 @@ export function WebView({
           history: viewHistory,
           errorUrl,
           title: settings.title,
-          viewable: {
-            origin: window.location.origin,
-            paths: [...settings.viewable, settings.errorPage].map((path) => new URL(assetUrl(path)).pathname),
-          },
+          viewable: viewableRule(settings.viewable, settings.errorPage),
           scripts: settings.scripts,
           request: () => latest.current.onNavigationRequest,
           onDocument: () => latest.current.onDocument,
