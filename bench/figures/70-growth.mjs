@@ -1,6 +1,9 @@
 // Growth: start-up of a dashboard of 20, 200 and 2,000 tiles (the fixture page
 // test-pages/tiles.html), alternating, at 4× CPU: how soon the first tile picture is
-// painted, the longest main-thread task in the first seconds, DOM nodes and heap.
+// painted, the longest main-thread task in the first seconds, DOM nodes and heap. The
+// longest task is taken in a page without Playwright's runtime agent (see bare-browser.mjs),
+// as a reader's browser runs it; the one Playwright's page sees is noted beside it.
+import { barePages } from '../bare-browser.mjs';
 import { round } from '../harness.mjs';
 
 const CPU = 4;
@@ -8,32 +11,47 @@ const RUNS = Number(process.env.BENCH_GROWTH_RUNS ?? 5);
 const SIZES = [20, 200, 2000];
 const WATCH_MS = 3000;
 
+const WATCH_LONGEST = () => {
+  window.__longest = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+const FIRST_PICTURE = () =>
+  new Promise((resolve, reject) => {
+    new PerformanceObserver((list) => {
+      const painted = list.getEntries().filter((e) => e.identifier === 'tile-picture' && e.renderTime > 0);
+      if (painted.length > 0) resolve(Math.min(...painted.map((e) => e.renderTime)));
+    }).observe({ type: 'element', buffered: true });
+    setTimeout(() => reject(new Error('no tile picture was painted')), 30_000);
+  });
+
 async function startUp(ctx, browser, url) {
   const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
-  await page.addInitScript(() => {
-    window.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await page.addInitScript(WATCH_LONGEST);
   await page.goto(url, { waitUntil: 'load' });
-  const picture = await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        new PerformanceObserver((list) => {
-          const painted = list.getEntries().filter((e) => e.identifier === 'tile-picture' && e.renderTime > 0);
-          if (painted.length > 0) resolve(Math.min(...painted.map((e) => e.renderTime)));
-        }).observe({ type: 'element', buffered: true });
-        setTimeout(() => reject(new Error('no tile picture was painted')), 30_000);
-      }),
-  );
+  const picture = await page.evaluate(FIRST_PICTURE);
   await page.waitForTimeout(WATCH_MS);
-  const longest = await page.evaluate(() => window.__longest);
+  const instrumented = await page.evaluate(() => window.__longest);
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
-  return { picture, longest, nodes, heap: usedSize };
+  return { picture, instrumented, nodes, heap: usedSize };
+}
+
+/** The longest task of the same start-up, in a page without the runtime agent. */
+async function longestTask(bare, url) {
+  const page = await bare.newPhonePage({ cpuSlowdown: CPU });
+  try {
+    await page.addInitScript(`(${WATCH_LONGEST})()`);
+    await page.goto(url);
+    await page.evaluate(`(${FIRST_PICTURE})()`);
+    await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
+    return await page.evaluate('window.__longest');
+  } finally {
+    await page.close();
+  }
 }
 
 export async function measure(ctx) {
@@ -41,11 +59,13 @@ export async function measure(ctx) {
   if (ctx.app !== 'recetas') return [];
   const base = await ctx.fixturesUrl();
   const browser = await ctx.launch();
+  const bare = await barePages(browser);
   const samples = Object.fromEntries(SIZES.map((n) => [n, []]));
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const n of run % 2 ? [...SIZES].reverse() : SIZES) {
-        samples[n].push(await startUp(ctx, browser, `${base}/test-pages/tiles.html?tiles=${n}`));
+        const url = `${base}/test-pages/tiles.html?tiles=${n}`;
+        samples[n].push({ ...(await startUp(ctx, browser, url)), longest: await longestTask(bare, url) });
       }
     }
   } finally {
@@ -58,7 +78,7 @@ export async function measure(ctx) {
     value: round(med(n, 'picture')),
     unit: 'ms',
     target: '',
-    note: `first tile picture painted; longest task ${round(max(n, 'longest'))} ms; ${med(n, 'nodes')} DOM nodes; heap ${round(med(n, 'heap') / 2 ** 20, 1)} MiB`,
+    note: `first tile picture painted; longest task ${round(max(n, 'longest'))} ms (${round(max(n, 'instrumented'))} with the runtime agent); ${med(n, 'nodes')} DOM nodes; heap ${round(med(n, 'heap') / 2 ** 20, 1)} MiB`,
   }));
   const ratio = med(2000, 'picture') / med(20, 'picture');
   rows.push(
@@ -77,7 +97,7 @@ export async function measure(ctx) {
       target: '≤ 200 ms',
       pass: max(2000, 'longest') <= 200,
       baseline: '3,400 ms',
-      note: `worst of ${RUNS}; 0 means none of 50 ms or more`,
+      note: `worst of ${RUNS}, without the runtime agent (${round(max(2000, 'instrumented'))} ms with it); 0 means none of 50 ms or more`,
     },
   );
   return rows;
