@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startAfterFirstPaint, withFirstFrame, withoutUnusedStyles } from './prerender-plugin.ts';
+import { fontsAfterFirstPaint, startAfterFirstPaint, withFirstFrame, withoutUnusedStyles } from './prerender-plugin.ts';
 
 const APP = '/assets/index-abc123.js';
 const BUILT = `<head></head><body><div id="root"></div><script type="module" crossorigin src="${APP}"></script></body>`;
@@ -9,6 +9,13 @@ function loader(): string {
   const scripts = [...startAfterFirstPaint(BUILT).matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   expect(scripts.some((code) => code.includes(APP))).toBe(true);
   return scripts.find((code) => code.includes(APP))!;
+}
+
+/** The page's web fonts as the build holds them back, in the test's document. */
+function heldFonts(): HTMLStyleElement {
+  const page = fontsAfterFirstPaint('<head><style>@font-face{font-family:Rye}</style></head>');
+  document.head.innerHTML = page.slice('<head>'.length, -'</head>'.length);
+  return document.head.querySelector('style')!;
 }
 
 const appScripts = () => [...document.querySelectorAll('script[type=module]')].map((s) => s.getAttribute('src'));
@@ -36,7 +43,7 @@ describe("the first frame's loader", () => {
     vi.restoreAllMocks();
     for (const [type, listener] of added.splice(0)) document.removeEventListener(type, listener);
     vi.useRealTimers();
-    document.head.querySelectorAll('script').forEach((s) => s.remove());
+    document.head.querySelectorAll('script, style').forEach((s) => s.remove());
   });
 
   it.each([
@@ -58,10 +65,14 @@ describe("the first frame's loader", () => {
   it('starts the app after the frame that follows the parse, or at once on a hidden page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     pageState('interactive', 'visible');
+    const fonts = heldFonts();
     new Function(loader())();
     expect(appScripts()).toEqual([]);
+    expect(fonts.media).toBe('not all');
     frameAndTask();
     expect(appScripts()).toEqual([APP]);
+    // The fonts come with the app: the frame already painted was drawn without them.
+    expect(fonts.media).toBe('all');
 
     document.head.querySelectorAll('script').forEach((s) => s.remove());
     pageState('interactive', 'hidden');
@@ -111,5 +122,26 @@ describe("the first frame's pictures", () => {
     expect(page).toBe(
       `<head><meta charset="UTF-8" />${high}<title>Bakery</title></head><body><div id="root">${tiles}</div></body>`,
     );
+  });
+});
+
+describe("the first frame's fonts", () => {
+  it('are declared apart from the other rules, off until the app starts', () => {
+    const rye = '@font-face{font-family:Rye;src:url(/a/rye.woff2)}';
+    const oat = '@font-face{font-family:Oat;font-weight:700}';
+    const page = fontsAfterFirstPaint(
+      `<head><style>.bar{margin:0}</style><style>${rye}.tile{contain:paint}${oat}</style><style>${rye}</style></head>` +
+        '<body><style>.late{color:red}</style></body>',
+    );
+    expect(page).toBe(
+      '<head><style>.bar{margin:0}</style><style>.tile{contain:paint}</style>' +
+        `<style id="fonts-after-first-frame" media="not all">${rye}${oat}${rye}</style></head>` +
+        '<body><style>.late{color:red}</style></body>',
+    );
+  });
+
+  it('leave a page without web fonts as it is', () => {
+    const page = '<head><style>.bar{margin:0}</style></head>';
+    expect(fontsAfterFirstPaint(page)).toBe(page);
   });
 });

@@ -50,6 +50,30 @@ export function withFirstFrame(html: string, frame: string): string {
   return first.length === 0 ? page : page.replace(/<meta\s+charset=[^>]*>/i, (charset) => charset + first.join(''));
 }
 
+const FONT_FACE = /@font-face\{[^}]*\}/g;
+const LATER_FONTS = 'fonts-after-first-frame';
+
+/**
+ * The page's web fonts, held back until the first frame has been painted (the loader
+ * below turns them on). Declared in the head, they were requested in the first frame's
+ * style and layout, and a font that arrived before its paint was decoded and laid out
+ * again in it: up to a fifth of the frame's time, for a frame that on any real network
+ * shows the fallback font anyway, as the fonts swap in when they arrive.
+ */
+export function fontsAfterFirstPaint(html: string): string {
+  let faces = '';
+  const page = html.replace(/<style>([\s\S]*?)<\/style>/g, (block, css: string) => {
+    const found = css.match(FONT_FACE);
+    if (!found) return block;
+    faces += found.join('');
+    const rest = css.replace(FONT_FACE, '');
+    return rest.trim() === '' ? '' : `<style>${rest}</style>`;
+  });
+  return faces === ''
+    ? html
+    : page.replace('</head>', `<style id="${LATER_FONTS}" media="not all">${faces}</style></head>`);
+}
+
 /**
  * The app's script is fetched once the whole first frame has been parsed and painted, so
  * that frame never waits for it nor shares the main thread or the network with it. The
@@ -61,7 +85,8 @@ export function withFirstFrame(html: string, frame: string): string {
 export function startAfterFirstPaint(html: string): string {
   return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
     const start =
-      `(function(){var d=document;function go(){var s=d.createElement('script');s.type='module';s.crossOrigin='';` +
+      `(function(){var d=document;function go(){var f=d.getElementById('${LATER_FONTS}');if(f)f.media='all';` +
+      `var s=d.createElement('script');s.type='module';s.crossOrigin='';` +
       `s.src=${JSON.stringify(src)};d.head.appendChild(s)}` +
       `function parsed(){if(d.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)})}` +
       `if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',parsed);else parsed()})()`;
@@ -93,7 +118,7 @@ export function prerenderFirstFrame(app: SelectedApp): Plugin {
           renderFirstFrame: () => string;
         };
         const frame = withoutUnusedStyles(renderFirstFrame());
-        return startAfterFirstPaint(inlineStyles(withFirstFrame(html, frame), ctx.bundle));
+        return startAfterFirstPaint(fontsAfterFirstPaint(inlineStyles(withFirstFrame(html, frame), ctx.bundle)));
       } finally {
         await server.close();
       }
