@@ -107,6 +107,29 @@ test.describe('search on a configuration with keywords', () => {
     }).toPass();
     await expect(rows).toHaveCount(120);
   });
+
+  test('typing on over many screens adds no style rules once the first matches are listed', async ({ page }) => {
+    // The browser works out every rule of a style sheet again whenever one is added,
+    // which over many screens held keystrokes for frames at a time.
+    const rules = () =>
+      page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
+    const app = new AppDriver(page);
+    await app.open(`${FIXTURE}?screens=2000`);
+    await app.openSearch();
+    const first = app.searchResults().getByRole('button').first();
+    await app.typeSearch('c');
+    await expect(first).toHaveText('Receta 5');
+    const before = await rules();
+    // Each query lists another number of matches, more than are built at once.
+    for (const [key, best] of [
+      ['e', 'Receta 39'],
+      ['n', 'Receta 145'],
+    ]) {
+      await app.typeSearch(key);
+      await expect(first).toHaveText(best);
+    }
+    expect(await rules()).toBe(before);
+  });
 });
 
 test.describe('search in the recipe book', () => {

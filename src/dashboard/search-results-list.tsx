@@ -136,8 +136,10 @@ function Rows({ screens, header }: { screens: readonly ScreenConfig[]; header: b
           <Row key={screen.route} screen={screen} header={header} onOpen={onOpen} />
         ))}
       </List>
+      {/* Its height set inline: as a styled rule, every new count of matches would add
+          one to the style sheet, and the browser then works out all of its rules again. */}
       {count < screens.length && (
-        <Box ref={sentinel} aria-hidden sx={{ height: ROW_HEIGHT * (screens.length - count) }} />
+        <div ref={sentinel} aria-hidden style={{ height: ROW_HEIGHT * (screens.length - count) }} />
       )}
     </Box>
   );
