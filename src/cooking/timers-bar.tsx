@@ -16,8 +16,9 @@ import { useStaticStyle } from '../shell/static-style';
 function useSecondTicks(clock: Clock, running: boolean): number {
   const [now, setNow] = useState(() => clock.nowMs());
   useEffect(() => {
-    setNow(clock.nowMs());
+    // Nothing counting down shows no time: the bar drawn with every pushed screen is not drawn twice.
     if (!running) return undefined;
+    setNow(clock.nowMs());
     let handle: ReturnType<Clock['setTimeout']>;
     const tick = () => {
       const at = clock.nowMs();
