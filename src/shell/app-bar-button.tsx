@@ -2,7 +2,7 @@ import TouchRippleRender, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
@@ -43,6 +43,25 @@ export interface AppBarButtonProps {
   readonly children: ReactNode;
 }
 
+// Worked out once per theme: every push draws a bar of these buttons.
+const colorsByTheme = new WeakMap<Theme, CSSProperties>();
+
+function themeColors(theme: Theme): CSSProperties {
+  let colors = colorsByTheme.get(theme);
+  if (!colors) {
+    const { palette } = theme;
+    const app = theme.app.palette;
+    colors = {
+      color: palette.action.active,
+      '--IconButton-hoverBg': theme.alpha(palette.action.active, palette.action.hoverOpacity),
+      '--app-bar-button-ring': toCss(app.onBackground),
+      '--app-bar-button-halo': toCss(app.background),
+    } as CSSProperties;
+    colorsByTheme.set(theme, colors);
+  }
+  return colors;
+}
+
 /**
  * An app-bar button that looks and answers as the toolkit's icon button does (its
  * styles, the ripple under a finger or pointer, the pulse and ring of keyboard focus),
@@ -76,8 +95,6 @@ export function AppBarButton({ label, title, onClick, style, inert, ref, childre
     if (keyboard) withRipple((r) => r.pulsate());
   }, [keyboard]);
 
-  const { palette } = theme;
-  const app = theme.app.palette;
   return (
     <button
       ref={ref}
@@ -88,15 +105,7 @@ export function AppBarButton({ label, title, onClick, style, inert, ref, childre
       title={title}
       inert={inert}
       {...aria}
-      style={
-        {
-          color: palette.action.active,
-          '--IconButton-hoverBg': theme.alpha(palette.action.active, palette.action.hoverOpacity),
-          '--app-bar-button-ring': toCss(app.onBackground),
-          '--app-bar-button-halo': toCss(app.background),
-          ...style,
-        } as CSSProperties
-      }
+      style={style ? { ...themeColors(theme), ...style } : themeColors(theme)}
       onClick={onClick}
       onMouseDown={start}
       onMouseUp={stop}
