@@ -14,6 +14,7 @@ import { NavigatorView } from '../shell/navigator-view';
 import { ScreenGateContext, type ScreenGate } from '../shell/screen-gate';
 import { ScreenFailed } from './screen-failed';
 import { buildRouteTable, preloadLaterScreens } from './route-table';
+import { WarmPageScreen } from './warm-screens';
 
 /** The app's navigator, reachable from outside the view tree. */
 export function createRootNavigator(config: AppConfig, observers: readonly NavigatorObserver[] = []): AppNavigator {
@@ -79,6 +80,7 @@ export function AppRoot({
           <FrameSlotsContext.Provider value={allSlots}>
             <UrlLauncherContext.Provider value={urlLauncher}>
               <NavigatorView navigator={navigator} report={report} fallback={<ScreenFailed />} />
+              <WarmPageScreen config={config} slots={allSlots} urlLauncher={urlLauncher} />
             </UrlLauncherContext.Provider>
           </FrameSlotsContext.Provider>
         </ScreenGateContext.Provider>

@@ -8,6 +8,8 @@ import { laterComponent } from './later-component';
 const pageScreen = laterComponent(() => import('../pages/page-screen').then((m) => m.PageScreen));
 const aboutScreen = laterComponent(() => import('../pages/about-screen').then((m) => m.AboutScreen));
 const PageScreen = pageScreen.Component;
+/** The page screen, drawn once its code is there. */
+export const LaterPageScreen = PageScreen;
 const AboutScreen = aboutScreen.Component;
 
 /** Fetches the code of every screen kind not drawn in the first frame. */

@@ -1,0 +1,104 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { startTransition, useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../model/app-config';
+import type { CustomPageConfig } from '../model/screens';
+import type { ThemeConfig } from '../model/theme';
+import { UrlLauncherContext } from '../pages/launch-external-url';
+import type { UrlLauncher } from '../platform/url-launcher';
+import type { InputCalm } from '../shell/after-frame';
+import { AppConfigContext } from '../shell/config-context';
+import { FrameSlotsContext, type FrameSlots } from '../shell/frame-slots';
+import { toMuiTheme } from '../shell/mui-theme';
+import { AppNavigator } from '../shell/navigator';
+import { NavigatorContext } from '../shell/navigator-context';
+import { ScreenGateContext, type ScreenGate } from '../shell/screen-gate';
+import { LaterPageScreen, preloadLaterScreens } from './route-table';
+
+// Nothing drawn here can be reached, let alone open anything.
+const closedGate: ScreenGate = { navigate: () => Promise.resolve() };
+
+/**
+ * Of the frame's slots, those that only draw until touched: no banner (an ad request),
+ * no after-frame hook (the prompts), no page aids (they keep the screen on, take the
+ * focus and handle documents).
+ */
+function drawOnlySlots({ banner: _banner, afterFrame: _afterFrame, pageAids: _pageAids, ...rest }: FrameSlots) {
+  return rest;
+}
+
+/** The themes page screens use, one of each value. */
+function pageThemes(config: AppConfig): ThemeConfig[] {
+  const themes = new Map<string, ThemeConfig>();
+  for (const { screen } of config.screenEntries) {
+    if (screen.kind !== 'page') continue;
+    const theme = screen.theme ?? config.theme;
+    themes.set(JSON.stringify(theme), theme);
+  }
+  return [...themes.values()];
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  // Runs after the effects of everything inside it.
+  useEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
+/**
+ * Draws `view` once in a root of its own outside the document, in a transition (so a tap
+ * meanwhile goes first, and the app's own transitions do not hold it back), and lets it
+ * go in the task after its effects have run.
+ */
+export function drawOutOfSight(view: ReactNode): Promise<void> {
+  const root = createRoot(document.createElement('div'));
+  return new Promise<void>((resolve) => {
+    const drawn = () =>
+      void setTimeout(() => {
+        root.unmount();
+        resolve();
+      }, 0);
+    startTransition(() => root.render(<Drawn onDrawn={drawn}>{view}</Drawn>));
+  });
+}
+
+export interface WarmParts {
+  readonly config: AppConfig;
+  readonly page: CustomPageConfig;
+  /** The frame's slots as they are when it is drawn. */
+  readonly slots: () => FrameSlots;
+  readonly urlLauncher: UrlLauncher;
+  /** What each step waits for, so that none lands on a tap. */
+  readonly calm: InputCalm;
+  readonly cancelled: () => boolean;
+}
+
+/** Builds the toolkit themes of page screens, then draws `page` out of sight once. */
+export async function warmPageScreen({ config, page, slots, urlLauncher, calm, cancelled }: WarmParts): Promise<void> {
+  await preloadLaterScreens();
+  // A theme each in its own task, each between taps.
+  for (const theme of pageThemes(config)) {
+    await calm.settled();
+    if (cancelled()) return;
+    toMuiTheme(theme);
+    await nextTask();
+  }
+  await calm.settled();
+  if (cancelled()) return;
+  await drawOutOfSight(
+    <AppConfigContext.Provider value={config}>
+      <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <NavigatorContext.Provider value={new AppNavigator(new Map([['', () => null]]), '')}>
+          <ScreenGateContext.Provider value={closedGate}>
+            <FrameSlotsContext.Provider value={drawOnlySlots(slots())}>
+              <UrlLauncherContext.Provider value={urlLauncher}>
+                <LaterPageScreen page={page} />
+              </UrlLauncherContext.Provider>
+            </FrameSlotsContext.Provider>
+          </ScreenGateContext.Provider>
+        </NavigatorContext.Provider>
+      </ThemeProvider>
+    </AppConfigContext.Provider>,
+  );
+}
