@@ -12,10 +12,34 @@ const SIZES = [20, 200, 2000];
 const WATCH_MS = 3000;
 
 const WATCH_LONGEST = () => {
-  window.__longest = 0;
+  window.__longest = { duration: 0, startTime: 0 };
+  window.__frames = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries()) if (e.duration > window.__longest.duration) window.__longest = e;
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => window.__frames.push(...list.getEntries())).observe({
+    type: 'long-animation-frame',
+    buffered: true,
+  });
+};
+// The longest task, and what took most of it: the script the browser ran (a module's
+// evaluation, a timer, React's scheduler, which renders and commits in message tasks),
+// or, when no script did, style, layout and paint.
+const LONGEST = () => {
+  const { duration, startTime } = window.__longest;
+  const scripts = window.__frames
+    .flatMap((f) => f.scripts)
+    .filter((s) => s.startTime >= startTime - 1 && s.startTime < startTime + duration);
+  const main = scripts.sort((a, b) => b.duration - a.duration)[0];
+  const what =
+    main && main.duration > duration / 2
+      ? main.invokerType === 'module-script'
+        ? `evaluating ${new URL(main.invoker).pathname}`
+        : main.invoker === 'MessagePort.onmessage'
+          ? "React's scheduler"
+          : main.invoker
+      : 'style, layout and paint';
+  return { duration, what: `${what}, at ${Math.round(startTime)} ms` };
 };
 const FIRST_PICTURE = () =>
   new Promise((resolve, reject) => {
@@ -32,7 +56,7 @@ async function startUp(ctx, browser, url) {
   await page.goto(url, { waitUntil: 'load' });
   const picture = await page.evaluate(FIRST_PICTURE);
   await page.waitForTimeout(WATCH_MS);
-  const instrumented = await page.evaluate(() => window.__longest);
+  const instrumented = (await page.evaluate(LONGEST)).duration;
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -48,7 +72,7 @@ async function longestTask(bare, url) {
     await page.goto(url);
     await page.evaluate(`(${FIRST_PICTURE})()`);
     await new Promise((resolve) => setTimeout(resolve, WATCH_MS));
-    return await page.evaluate('window.__longest');
+    return await page.evaluate(`(${LONGEST})()`);
   } finally {
     await page.close();
   }
@@ -65,7 +89,8 @@ export async function measure(ctx) {
     for (let run = 0; run < RUNS; run++) {
       for (const n of run % 2 ? [...SIZES].reverse() : SIZES) {
         const url = `${base}/test-pages/tiles.html?tiles=${n}`;
-        samples[n].push({ ...(await startUp(ctx, browser, url)), longest: await longestTask(bare, url) });
+        const { duration, what } = await longestTask(bare, url);
+        samples[n].push({ ...(await startUp(ctx, browser, url)), longest: duration, longestWhat: what });
       }
     }
   } finally {
@@ -73,12 +98,13 @@ export async function measure(ctx) {
   }
   const med = (n, key) => ctx.median(samples[n].map((s) => s[key]));
   const max = (n, key) => Math.max(...samples[n].map((s) => s[key]));
+  const worst = (n) => samples[n].reduce((a, b) => (b.longest > a.longest ? b : a));
   const rows = SIZES.map((n) => ({
     figure: `start-up with ${n.toLocaleString('en')} tiles, CPU ${CPU}× (median of ${RUNS})`,
     value: round(med(n, 'picture')),
     unit: 'ms',
     target: '',
-    note: `first tile picture painted; longest task ${round(max(n, 'longest'))} ms (${round(max(n, 'instrumented'))} with the runtime agent); ${med(n, 'nodes')} DOM nodes; heap ${round(med(n, 'heap') / 2 ** 20, 1)} MiB`,
+    note: `first tile picture painted; longest task ${round(max(n, 'longest'))} ms (${worst(n).longestWhat}; ${round(max(n, 'instrumented'))} with the runtime agent); ${med(n, 'nodes')} DOM nodes; heap ${round(med(n, 'heap') / 2 ** 20, 1)} MiB`,
   }));
   const ratio = med(2000, 'picture') / med(20, 'picture');
   rows.push(
@@ -97,7 +123,7 @@ export async function measure(ctx) {
       target: '≤ 200 ms',
       pass: max(2000, 'longest') <= 200,
       baseline: '3,400 ms',
-      note: `worst of ${RUNS}, without the runtime agent (${round(max(2000, 'instrumented'))} ms with it); 0 means none of 50 ms or more`,
+      note: `worst of ${RUNS}, without the runtime agent (${worst(2000).longestWhat}; ${round(max(2000, 'instrumented'))} ms with it); 0 means none of 50 ms or more`,
     },
   );
   return rows;
