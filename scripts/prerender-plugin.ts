@@ -6,12 +6,22 @@ import { HOLD_EARLY_TAP_SCRIPT } from '../src/app/early-tap.ts';
 
 const ROOT = '<div id="root"></div>';
 
-/** The stylesheet inline: it blocks the first paint otherwise, and is small. */
-function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
-  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
-    const asset = bundle?.[file];
-    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
-  });
+/**
+ * The stylesheet inline: it blocks the first paint otherwise, and is small. A disabled
+ * link to it stays, never fetched: the loader of the later chunks looks for the sheet
+ * among the page's links and would otherwise fetch and apply it all again, the fonts
+ * declared a second time and fetched again, as the first of those chunks arrives.
+ */
+export function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
+  return html.replace(
+    /<link rel="stylesheet"[^>]*href="(\/([^"]+\.css))"[^>]*>/g,
+    (link, href: string, file: string) => {
+      const asset = bundle?.[file];
+      return asset?.type === 'asset'
+        ? `<style>${String(asset.source)}</style><link rel="stylesheet" href="${href}" disabled>`
+        : link;
+    },
+  );
 }
 
 /**

@@ -36,6 +36,26 @@ test.describe('start-up and navigation', () => {
     expect(fetched.filter((p) => p === preload![1])).toHaveLength(1);
   });
 
+  test('the page’s stylesheet comes inline and stays the only one: no font is asked for twice', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    // The later chunks bring the loader that would fetch the stylesheet once more.
+    const scripts = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length);
+    await expect.poll(scripts).toBeGreaterThan(3);
+    await page.waitForLoadState('networkidle');
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\.(css|woff2?)$/.test(p)),
+    );
+    expect(fetched.filter((p) => p.endsWith('.css'))).toEqual([]);
+    expect(fetched).toEqual([...new Set(fetched)]);
+  });
+
   test('About opens from the app bar and the browser back button returns', async ({ app, appUnderTest }) => {
     await app.open();
     await appUnderTest.openAbout(app);
