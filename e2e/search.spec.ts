@@ -108,20 +108,21 @@ test.describe('search on a configuration with keywords', () => {
     await expect(rows).toHaveCount(120);
   });
 
-  test('typing on over many screens adds no style rules once the first matches are listed', async ({ page }) => {
+  test('typing on over many screens adds no style rules', async ({ page }) => {
     // The browser works out every rule of a style sheet again whenever one is added,
-    // which over many screens held keystrokes for frames at a time.
+    // which over many screens held keystrokes and the first matches for frames at a time.
     const rules = () =>
       page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
     const app = new AppDriver(page);
     await app.open(`${FIXTURE}?screens=2000`);
     await app.openSearch();
-    const first = app.searchResults().getByRole('button').first();
-    await app.typeSearch('c');
-    await expect(first).toHaveText('Receta 5');
+    // The rows built out of sight as the bar opens.
+    await page.locator('[data-search-row]').first().waitFor({ state: 'attached' });
     const before = await rules();
     // Each query lists another number of matches, more than are built at once.
+    const first = app.searchResults().getByRole('button').first();
     for (const [key, best] of [
+      ['c', 'Receta 5'],
       ['e', 'Receta 39'],
       ['n', 'Receta 145'],
     ]) {

@@ -17,14 +17,21 @@ import { useFrameSlots } from '../shell/frame-slots';
 import { TOP_INSET } from '../shell/screen-app-bar';
 import { DASHBOARD_SCROLL_TIMELINE, headerBarHeight, headerExtentCss, SCROLL_TIMELINE_TEST } from './dashboard-header';
 
+const FOLLOW = 'data-follow-scroll';
+
 // Follows the grid's scroll offset until it is fully out of view, and so comes back
 // only at the top; the shorthand comes first as it resets the timeline. Guarded in the
 // stylesheet rather than in script, so the frame drawn at build time carries it too.
+// Switched by an attribute rather than by the bar's own styles: new ones would add
+// rules to the style sheet as the first search results come, and the browser then
+// works out every rule of the sheet again in that frame.
 const scrollAway = (extent: string) => ({
-  [`@supports (${SCROLL_TIMELINE_TEST})`]: {
-    animation: 'dashboard-header-away linear both',
-    animationTimeline: DASHBOARD_SCROLL_TIMELINE,
-    animationRange: `0px ${extent}`,
+  [`&[${FOLLOW}]`]: {
+    [`@supports (${SCROLL_TIMELINE_TEST})`]: {
+      animation: 'dashboard-header-away linear both',
+      animationTimeline: DASHBOARD_SCROLL_TIMELINE,
+      animationRange: `0px ${extent}`,
+    },
   },
   '@keyframes dashboard-header-away': {
     from: { transform: 'translateY(0)' },
@@ -70,8 +77,9 @@ export function DashboardAppBar({
         backgroundImage: 'none',
         overflow: 'hidden',
         zIndex: 2,
-        ...(followScroll ? scrollAway(extent) : {}),
+        ...scrollAway(extent),
       }}
+      {...{ [FOLLOW]: followScroll ? '' : undefined }}
     >
       {dashboard.headerItems.length > 0 && (
         <Box
