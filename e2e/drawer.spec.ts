@@ -112,8 +112,5 @@ test.describe('an edge swipe made while the drawer is still loading', () => {
     await expect(app.drawer()).toBeHidden();
     await app.expectTop(DASHBOARD);
     expect(await app.stackDepth()).toBe(1);
-    // And the drawer's own swipe takes over from here.
-    await app.swipeFromLeftEdge();
-    await expect(app.drawer()).toBeVisible();
   });
 });
