@@ -123,7 +123,7 @@ export async function measure(ctx) {
       target: '≤ 200 ms',
       pass: max(2000, 'longest') <= 200,
       baseline: '3,400 ms',
-      note: `worst of ${RUNS}, without the runtime agent (${worst(2000).longestWhat}; ${round(max(2000, 'instrumented'))} ms with it); 0 means none of 50 ms or more`,
+      note: `worst of ${RUNS}, without the runtime agent (${worst(2000).longestWhat}; ${round(max(2000, 'instrumented'))} ms with it); median of the ${RUNS} ${round(med(2000, 'longest'))} ms, so a load spike shows as such; 0 means none of 50 ms or more`,
     },
   );
   return rows;
