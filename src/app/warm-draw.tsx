@@ -48,18 +48,19 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
 
 /**
  * Draws `view` once in a root of its own outside the document, in a transition (so a tap
- * meanwhile goes first, and the app's own transitions do not hold it back), and lets it
- * go in the task after its effects have run.
+ * meanwhile goes first), and lets it go in the task after its effects have run. Should it
+ * fail, it is let go all the same and the failure left for the real screen to report.
  */
 export function drawOutOfSight(view: ReactNode): Promise<void> {
-  const root = createRoot(document.createElement('div'));
-  return new Promise<void>((resolve) => {
-    const drawn = () =>
+  return new Promise<void>((resolve, reject) => {
+    const letGo = (failure?: unknown) =>
       void setTimeout(() => {
         root.unmount();
-        resolve();
+        if (failure === undefined) resolve();
+        else reject(failure instanceof Error ? failure : new Error(String(failure)));
       }, 0);
-    startTransition(() => root.render(<Drawn onDrawn={drawn}>{view}</Drawn>));
+    const root = createRoot(document.createElement('div'), { onUncaughtError: letGo });
+    startTransition(() => root.render(<Drawn onDrawn={letGo}>{view}</Drawn>));
   });
 }
 

@@ -51,4 +51,26 @@ describe('a page screen drawn out of sight after the first frame', () => {
     expect(pageAids).not.toHaveBeenCalled();
     expect(document.querySelector('[data-action]')).toBeNull();
   });
+
+  it('is let go quietly should it fail: the screen itself reports that when it is opened', async () => {
+    const failures: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      failures.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    const tried = vi.fn();
+    function Failing(): never {
+      tried();
+      throw new Error('cannot draw');
+    }
+    const app = renderApp(config({ pages: [page('1')] }), {
+      slots: { screenActions: (screen) => (screen.kind === 'page' ? <Failing /> : null) },
+    });
+    await waitFor(() => expect(tried).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    window.removeEventListener('error', onError);
+    expect(failures).toEqual([]);
+    expect(app.reported).toEqual([]);
+  });
 });
