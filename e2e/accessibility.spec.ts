@@ -427,3 +427,31 @@ test.describe('at twice the text size nothing is cut off or overlaps', () => {
     await expectLaidOut(app, app.ratingPrompt());
   });
 });
+
+test.describe('asked for less motion', () => {
+  test('the drawer is in place at once and gone at once, by button and by Escape', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const app = await startPastNotice(page);
+    // Every transition the drawer's panel starts, however quickly it ends.
+    await page.evaluate(() => {
+      const w = window as unknown as { slides: string[] };
+      w.slides = [];
+      document.addEventListener('transitionrun', (event) => {
+        if ((event.target as Element).closest('[aria-label="Navigation menu"]')) w.slides.push(event.propertyName);
+      });
+    });
+    const slides = () => page.evaluate(() => (window as unknown as { slides: string[] }).slides);
+
+    await app.openDrawer();
+    await app.settle();
+    expect(await slides()).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(app.drawer()).toBeHidden();
+    expect(await slides()).toEqual([]);
+
+    // With motion allowed, the same panel slides.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await app.openDrawer();
+    await expect.poll(slides).toContain('transform');
+  });
+});

@@ -10,6 +10,7 @@ import { DrawerContent } from './drawer-content';
 import { buildDrawerTheme } from './drawer-theme';
 import { toMuiTheme } from './mui-theme';
 import { useRouteOperations } from './route-operations';
+import { useStaticStyle } from './static-style';
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;
@@ -19,6 +20,11 @@ export interface DrawerPanelProps {
   readonly onOpen: () => void;
   readonly onClose: () => void;
 }
+
+const PAPER_CLASS = 'navigation-drawer-paper';
+// Asked for less motion, the drawer is in place or gone at once; its shade still fades.
+// The slide is set inline as the panel opens, closes or follows a finger, hence important.
+const PAPER_CSS = `@media (prefers-reduced-motion:reduce){.${PAPER_CLASS}{transition:none!important}}`;
 
 const DrawerModal = styled(Modal)(({ theme }) => ({ zIndex: theme.zIndex.drawer }));
 
@@ -48,6 +54,7 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
   // The panel's portal draws its content within the commit that mounts it; the rows
   // come in a later, interruptible render instead, unless the drawer is opened at once.
   const rows = useAfterFirstFrame(open);
+  useStaticStyle('navigation-drawer-motion', PAPER_CSS);
   const content = useMemo(
     () => (
       <DrawerContent
@@ -71,6 +78,7 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
         slotProps={{
           paper: {
             'aria-label': 'Navigation menu',
+            className: PAPER_CLASS,
             sx: { bgcolor: toCss(drawer.palette.background), backgroundImage: 'none' },
           },
         }}
