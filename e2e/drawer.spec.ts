@@ -80,6 +80,23 @@ test.describe('navigation drawer', () => {
     await app.expectTop('/custompage_1626821410_dd6c9c2887');
   });
 
+  test('the whole drawer button opens it, its edge side too, before and after the drawer has loaded', async ({
+    page,
+    app,
+  }) => {
+    const edgeOfButton = async () => {
+      const box = (await app.topScreen().getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+      await page.touchscreen.tap(box.x + 6, box.y + box.height / 2);
+    };
+    await edgeOfButton();
+    await expect(app.drawer()).toBeVisible();
+    await app.browserBack();
+    await expect(app.drawer()).toBeHidden();
+    await app.pauseBeforeTappingAgain();
+    await edgeOfButton();
+    await expect(app.drawer()).toBeVisible();
+  });
+
   test('recipe pages and About have no drawer and no swipe to open one', async ({ app }) => {
     // About first: a tile tap scrolls the grid, and with it the app bar, away.
     for (const open of [() => app.tapMenuAction('About'), () => app.tapTile('Pan de Dona')]) {

@@ -7,6 +7,7 @@ import { toCss } from '../model/color';
 import type { DrawerConfig, ScreenConfig } from '../model/screens';
 import { useAfterFirstFrame } from './after-frame';
 import { DrawerContent } from './drawer-content';
+import { SWIPE_AREA_TOP } from './edge-swipe';
 import { buildDrawerTheme } from './drawer-theme';
 import { toMuiTheme } from './mui-theme';
 import { useRouteOperations } from './route-operations';
@@ -76,6 +77,7 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
         swipeAreaWidth={20}
         slots={{ root: BodyModal }}
         slotProps={{
+          swipeArea: { style: { top: SWIPE_AREA_TOP } },
           paper: {
             'aria-label': 'Navigation menu',
             className: PAPER_CLASS,

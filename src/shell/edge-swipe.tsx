@@ -4,10 +4,15 @@ import { useRef, type TouchEvent } from 'react';
 const EDGE_PX = 20;
 // Far enough that a tap at the edge is not taken for a swipe.
 const OPEN_PX = 40;
+/**
+ * Where a swipe area along the edge begins: below the app bar, whose drawer button would
+ * otherwise lose a third of its width to it.
+ */
+export const SWIPE_AREA_TOP = 'calc(56px + env(safe-area-inset-top, 0px))';
 // Where the drawer's own area sits: just under the drawer.
 const STRIP_STYLE = {
   position: 'fixed',
-  top: 0,
+  top: SWIPE_AREA_TOP,
   bottom: 0,
   left: 0,
   width: EDGE_PX,
