@@ -118,6 +118,8 @@ test.describe('search on a configuration with keywords', () => {
     await app.openSearch();
     // The rows built out of sight as the bar opens.
     await page.locator('[data-search-row]').first().waitFor({ state: 'attached' });
+    // The drawer comes in with its styles once start-up has calmed down, which may be now.
+    await expect(page.getByRole('navigation', { includeHidden: true })).toBeAttached();
     const before = await rules();
     // Each query lists another number of matches, more than are built at once.
     const first = app.searchResults().getByRole('button').first();
