@@ -28,6 +28,8 @@ describe('inputCalm', () => {
     const { clock, calm, pointer } = watched();
     pointer('pointerdown');
     const wait = calm.settled();
+    // A key is no lift.
+    pointer('keydown');
     clock.advance(5000);
     expect(await settled(wait)).toBe(false);
     pointer('pointerup');
@@ -41,6 +43,7 @@ describe('inputCalm', () => {
     ['a tap', ['pointerdown', 'pointerup']],
     ['a lift whose press came before the watch', ['pointerup']],
     ['a cancelled press', ['pointerdown', 'pointercancel']],
+    ['a key typed', ['keydown']],
   ])('waits a while after %s', async (_, events) => {
     const { clock, calm, pointer } = watched();
     for (const type of events) pointer(type);

@@ -60,7 +60,8 @@ export function useAfterFirstFrame(now = false, idle = false, calm = false): boo
 const SETTLE_MS = 600;
 // Work waiting for the screen to settle waits no longer than this, however busy the user.
 const SETTLE_WAIT_LIMIT_MS = 10_000;
-const POINTER_EVENTS = ['pointerdown', 'pointerup', 'pointercancel'] as const;
+// Keys count too: work landing between two letters typed into search holds the next one.
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'pointercancel', 'keydown'] as const;
 const LISTENING = { capture: true, passive: true };
 
 /** What `inputCalm` watches: the window, or a stand-in in tests. */
@@ -71,8 +72,9 @@ export interface PointerTarget {
 
 export interface InputCalm {
   /**
-   * Resolves at once when no finger or pointer is on the screen and none has lifted in
-   * the last moments (the screen it opened may still be arriving); else once that is so.
+   * Resolves at once when no finger or pointer is on the screen and none has lifted, nor
+   * a key been pressed, in the last moments (the screen it opened may still be arriving);
+   * else once that is so.
    */
   settled(): Promise<void>;
   /** Stops watching; later waits resolve at once. */
@@ -89,10 +91,11 @@ export function inputCalm(clock: Clock, target: PointerTarget = window): InputCa
   let watching = true;
   const onPointer = (event: Event) => {
     // A lift with no press seen began before the watch: it counts as a lift all the same.
-    pressed = event.type === 'pointerdown' ? pressed + 1 : Math.max(0, pressed - 1);
+    if (event.type === 'pointerdown') pressed += 1;
+    else if (event.type !== 'keydown') pressed = Math.max(0, pressed - 1);
     lastInputAt = clock.nowMs();
   };
-  for (const type of POINTER_EVENTS) target.addEventListener(type, onPointer, LISTENING);
+  for (const type of INPUT_EVENTS) target.addEventListener(type, onPointer, LISTENING);
   return {
     settled: () =>
       new Promise((resolve) => {
@@ -108,7 +111,7 @@ export function inputCalm(clock: Clock, target: PointerTarget = window): InputCa
       }),
     stop: () => {
       watching = false;
-      for (const type of POINTER_EVENTS) target.removeEventListener(type, onPointer, LISTENING);
+      for (const type of INPUT_EVENTS) target.removeEventListener(type, onPointer, LISTENING);
     },
   };
 }

@@ -53,8 +53,9 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
   const onChooseScreen = useCallback((target: ScreenConfig) => void closeDrawerThenOpen(target), [closeDrawerThenOpen]);
   const onChooseAbout = useCallback(() => closeDrawerThenPush('/about'), [closeDrawerThenPush]);
   // The panel's portal draws its content within the commit that mounts it; the rows
-  // come in a later, interruptible render instead, unless the drawer is opened at once.
-  const rows = useAfterFirstFrame(open);
+  // come in a later, interruptible render instead, between taps and keys, unless the
+  // drawer is opened at once.
+  const rows = useAfterFirstFrame(open, false, true);
   useStaticStyle('navigation-drawer-motion', PAPER_CSS);
   const content = useMemo(
     () => (
