@@ -1,4 +1,4 @@
-import { useRef, type TouchEvent } from 'react';
+import { useEffect, useRef } from 'react';
 
 // As wide as the drawer's own swipe area.
 const EDGE_PX = 20;
@@ -26,32 +26,49 @@ const STRIP_STYLE = {
  * keeps the browser from taking the swipe for its own back gesture.
  */
 export function EdgeSwipeStrip({ onSwipe }: { onSwipe: () => void }) {
-  const touch = useRef<{ id: number; x: number; y: number; far: boolean } | null>(null);
-  const onStart = (event: TouchEvent) => {
-    const first = event.touches[0];
-    touch.current =
-      event.touches.length === 1 ? { id: first.identifier, x: first.clientX, y: first.clientY, far: false } : null;
-  };
-  const onMove = (event: TouchEvent) => {
-    const from = touch.current;
-    const now = from && Array.from(event.touches).find((t) => t.identifier === from.id);
-    if (!from || !now) return;
-    const across = now.clientX - from.x;
-    from.far = across >= OPEN_PX && across > Math.abs(now.clientY - from.y);
-  };
-  const onEnd = (event: TouchEvent) => {
-    const far = touch.current?.far === true && event.type === 'touchend';
-    touch.current = null;
-    if (far) onSwipe();
-  };
-  return (
-    <div
-      aria-hidden="true"
-      style={STRIP_STYLE}
-      onTouchStart={onStart}
-      onTouchMove={onMove}
-      onTouchEnd={onEnd}
-      onTouchCancel={onEnd}
-    />
-  );
+  const strip = useRef<HTMLDivElement>(null);
+  const latest = useRef(onSwipe);
+  latest.current = onSwipe;
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return undefined;
+    let touch: { id: number; x: number; y: number; far: boolean } | null = null;
+    let gone = false;
+    const onStart = (event: TouchEvent) => {
+      const first = event.touches[0];
+      touch =
+        event.touches.length === 1 ? { id: first.identifier, x: first.clientX, y: first.clientY, far: false } : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const from = touch;
+      const now = from && Array.from(event.touches).find((t) => t.identifier === from.id);
+      if (!from || !now) return;
+      const across = now.clientX - from.x;
+      from.far = across >= OPEN_PX && across > Math.abs(now.clientY - from.y);
+    };
+    const onEnd = (event: TouchEvent) => {
+      const far = touch?.far === true && event.type === 'touchend';
+      touch = null;
+      if (gone) stop();
+      if (far) latest.current();
+    };
+    // On the element itself, not through React: the strip goes as the drawer arrives,
+    // and a swipe that began on it still ends on it.
+    const options = { passive: true };
+    const stop = () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+    element.addEventListener('touchstart', onStart, options);
+    element.addEventListener('touchmove', onMove, options);
+    element.addEventListener('touchend', onEnd, options);
+    element.addEventListener('touchcancel', onEnd, options);
+    return () => {
+      gone = true;
+      if (!touch) stop();
+    };
+  }, []);
+  return <div ref={strip} aria-hidden="true" style={STRIP_STYLE} />;
 }

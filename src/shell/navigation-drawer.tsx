@@ -38,7 +38,6 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
   return (
     <DrawerControlContext.Provider value={control}>
       {children}
-      {live && !loaded && !open && <EdgeSwipeStrip onSwipe={control.open} />}
       {mounted && (
         <Suspense fallback={null}>
           {/* A covered screen is hidden, and its swipe area with it: only the top one opens. */}
@@ -46,6 +45,8 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
           <Loaded onLoaded={setLoaded} />
         </Suspense>
       )}
+      {/* After the drawer, so that it lies over the drawer's own area until that listens. */}
+      {live && !loaded && !open && <EdgeSwipeStrip onSwipe={control.open} />}
     </DrawerControlContext.Provider>
   );
 }
