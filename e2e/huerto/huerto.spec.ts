@@ -69,3 +69,32 @@ test.describe('Huerto en Casa', () => {
     await expect(app.testBanner()).toBeVisible();
   });
 });
+
+test.describe('at twice the text size', () => {
+  test('every tile caption of the home screen and the shelves is there in full, no word cut at its edge', async ({
+    app,
+  }) => {
+    await app.useTextSize(200);
+    // Lines that run past their caption's edge, which the tile cuts off.
+    const cut = () =>
+      app
+        .topScreen()
+        .locator('.dashboard-tile-caption > span')
+        .evaluateAll((lines) => lines.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent));
+    await app.open();
+    await app.settle();
+    expect(await cut()).toEqual([]);
+    for (const [shelf, route] of [
+      ['Hortalizas', '/hortalizas'],
+      ['Hierbas aromáticas', '/hierbas'],
+      ['Frutales en maceta', '/frutales'],
+    ]) {
+      await app.tapTile(shelf);
+      await app.expectTop(route);
+      await app.settle();
+      expect(await cut()).toEqual([]);
+      await app.tapBack();
+      await app.expectTop(HOME);
+    }
+  });
+});

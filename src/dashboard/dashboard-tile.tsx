@@ -51,6 +51,8 @@ function CaptionLine({
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: 3,
         overflow: 'hidden',
+        // A word wider than a narrow tile breaks rather than being cut at its edge.
+        overflowWrap: 'break-word',
         color,
         ...(style ? textStyleCss(style) : {}),
         // Light text over the lighter parts of a picture, even under the caption's
