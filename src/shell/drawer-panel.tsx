@@ -1,11 +1,13 @@
 import Modal, { type ModalProps } from '@mui/material/Modal';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
-import { forwardRef, memo, useCallback, useMemo } from 'react';
+import { forwardRef, memo, startTransition, useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { toCss } from '../model/color';
+import type { ThemeConfig } from '../model/theme';
 import type { DrawerConfig, ScreenConfig } from '../model/screens';
-import { useAfterFirstFrame } from './after-frame';
+import { startupCalm, useAfterFirstFrame } from './after-frame';
 import { DrawerContent } from './drawer-content';
 import { SWIPE_AREA_TOP } from './edge-swipe';
 import { buildDrawerTheme } from './drawer-theme';
@@ -42,6 +44,14 @@ const BodyModal = forwardRef<HTMLDivElement, ModalProps & { ownerState?: unknown
   return createPortal(<DrawerModal {...props} ref={ref} disablePortal />, document.body);
 });
 
+/** The same layer, drawn where it is: for a panel drawn outside the document. */
+const DetachedModal = forwardRef<HTMLDivElement, ModalProps & { ownerState?: unknown }>(function DetachedModal(
+  { ownerState: _ownerState, ...props },
+  ref,
+) {
+  return <DrawerModal {...props} ref={ref} disablePortal />;
+});
+
 /** The drawer itself, loaded after the first frame: the swipeable panel and its content. */
 function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps) {
   const ambient = useTheme().app;
@@ -70,26 +80,82 @@ function DrawerPanel({ drawer, open, build, onOpen, onClose }: DrawerPanelProps)
   );
   return (
     <ThemeProvider theme={theme}>
-      <SwipeableDrawer
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        disableSwipeToOpen={false}
-        swipeAreaWidth={20}
-        slots={{ root: BodyModal }}
-        slotProps={{
-          swipeArea: { style: { top: SWIPE_AREA_TOP } },
-          paper: {
-            'aria-label': 'Navigation menu',
-            className: PAPER_CLASS,
-            sx: { bgcolor: toCss(drawer.palette.background), backgroundImage: 'none' },
-          },
-        }}
-      >
+      <Panel drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} root={BodyModal}>
         {rows ? content : null}
-      </SwipeableDrawer>
+      </Panel>
     </ThemeProvider>
   );
+}
+
+interface PanelProps extends Pick<DrawerPanelProps, 'drawer' | 'open' | 'onOpen' | 'onClose'> {
+  readonly root: typeof BodyModal;
+  readonly children: ReactNode;
+}
+
+function Panel({ drawer, open, onOpen, onClose, root, children }: PanelProps) {
+  return (
+    <SwipeableDrawer
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableSwipeToOpen={false}
+      swipeAreaWidth={20}
+      slots={{ root }}
+      slotProps={{
+        swipeArea: { style: { top: SWIPE_AREA_TOP } },
+        paper: {
+          'aria-label': 'Navigation menu',
+          className: PAPER_CLASS,
+          sx: { bgcolor: toCss(drawer.palette.background), backgroundImage: 'none' },
+        },
+      }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Draws `view` once in a root outside the document, in a transition, and lets it go after its effects. */
+function drawOutOfSight(view: ReactNode): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const letGo = () =>
+      void setTimeout(() => {
+        root.unmount();
+        resolve();
+      }, 0);
+    const root = createRoot(document.createElement('div'), { onUncaughtError: letGo });
+    startTransition(() => root.render(<Drawn onDrawn={letGo}>{view}</Drawn>));
+  });
+}
+
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
+const ignore = () => undefined;
+
+/**
+ * Makes ahead, between taps and each in a task of its own, what mounting the closed
+ * drawer would otherwise do in one long commit: its toolkit theme, then its styles
+ * (they are kept by value, so the real panel finds them made and inserted).
+ */
+export async function warmDrawerPanel(drawer: DrawerConfig, ambient: ThemeConfig): Promise<void> {
+  const calm = startupCalm();
+  await calm.settled();
+  const theme = toMuiTheme(buildDrawerTheme(drawer, ambient).theme);
+  await nextTask();
+  await calm.settled();
+  await drawOutOfSight(
+    <ThemeProvider theme={theme}>
+      <Panel drawer={drawer} open={false} onOpen={ignore} onClose={ignore} root={DetachedModal}>
+        {null}
+      </Panel>
+    </ThemeProvider>,
+  );
+  await calm.settled();
 }
 
 // The screen's frame re-renders on every push and pop; the drawer need not.

@@ -98,6 +98,22 @@ describe('the navigation drawer', () => {
     await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
   });
 
+  it('closed, its panel is mounted once start-up has calmed, out of sight', async () => {
+    renderApp(f.config());
+    await waitFor(() => expect(document.querySelector('.navigation-drawer-paper')).not.toBeNull(), { timeout: 5000 });
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  it('opened before it was mounted, then closed, the panel stays mounted', async () => {
+    const user = userEvent.setup();
+    const { backKey } = renderApp(f.config());
+    await openDrawer(user);
+    const paper = document.querySelector('.navigation-drawer-paper');
+    await act(() => backKey.press());
+    await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
+    expect(paper?.isConnected).toBe(true);
+  });
+
   it('a divider ignores taps', async () => {
     const user = userEvent.setup();
     const { navigator } = renderApp(withDivider());

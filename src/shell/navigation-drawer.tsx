@@ -1,4 +1,15 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAfterFirstFrame } from './after-frame';
 import type { DrawerConfig } from '../model/screens';
 import { DrawerControlContext } from './drawer-control';
@@ -7,7 +18,8 @@ import { useNavigator, useNavigatorSelection } from './navigator-context';
 import type { PopupEntry } from './navigator';
 
 // Not needed for the first frame: it loads once that has been painted.
-const DrawerPanel = lazy(() => import('./drawer-panel'));
+const loadPanel = () => import('./drawer-panel');
+const DrawerPanel = lazy(loadPanel);
 
 /**
  * Attaches the navigation drawer to a screen. The open drawer is a popup entry on the
@@ -17,7 +29,7 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
   const navigator = useNavigator();
   const [popup, setPopup] = useState<PopupEntry | null>(null);
   const open = useNavigatorSelection(navigator, ({ entries }) => popup !== null && entries.includes(popup));
-  const mounted = useAfterFirstFrame(open, false, true);
+  const mounted = useMountedWhenWarm(open, drawer);
   const control = useMemo(
     () => ({
       open: () => {
@@ -49,6 +61,35 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
       {live && !loaded && !open && <EdgeSwipeStrip onSwipe={control.open} />}
     </DrawerControlContext.Provider>
   );
+}
+
+/**
+ * Whether the panel is mounted: at once when opened, else once start-up has calmed down
+ * and its parts have been made ahead, so that its mount is not one long task. Once
+ * mounted, it stays.
+ */
+function useMountedWhenWarm(open: boolean, drawer: DrawerConfig): boolean {
+  const ambient = useTheme().app;
+  const calm = useAfterFirstFrame(false, false, true);
+  const [warm, setWarm] = useState(false);
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
+  const mounted = open || opened || warm;
+  useEffect(() => {
+    if (!calm || mounted) return undefined;
+    let cancelled = false;
+    void loadPanel()
+      .then(({ warmDrawerPanel }) => warmDrawerPanel(drawer, ambient))
+      // Not made ahead, the panel makes its parts as it mounts.
+      .catch(() => undefined)
+      .then(() => {
+        if (!cancelled) startTransition(() => setWarm(true));
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [calm, mounted, drawer, ambient]);
+  return mounted;
 }
 
 /** Tells, once, that the content of the Suspense boundary it sits in has been drawn. */
