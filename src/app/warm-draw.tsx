@@ -1,6 +1,4 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { startTransition, useEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../model/app-config';
 import type { CustomPageConfig } from '../model/screens';
 import type { ThemeConfig } from '../model/theme';
@@ -12,6 +10,7 @@ import { FrameSlotsContext, type FrameSlots } from '../shell/frame-slots';
 import { toMuiTheme } from '../shell/mui-theme';
 import { AppNavigator } from '../shell/navigator';
 import { NavigatorContext } from '../shell/navigator-context';
+import { drawOutOfSight, nextTask } from '../shell/out-of-sight';
 import { ScreenGateContext, type ScreenGate } from '../shell/screen-gate';
 import { LaterPageScreen, preloadLaterScreens } from './route-table';
 
@@ -36,32 +35,6 @@ function pageThemes(config: AppConfig): ThemeConfig[] {
     themes.set(JSON.stringify(theme), theme);
   }
   return [...themes.values()];
-}
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
-  // Runs after the effects of everything inside it.
-  useEffect(onDrawn, [onDrawn]);
-  return children;
-}
-
-/**
- * Draws `view` once in a root of its own outside the document, in a transition (so a tap
- * meanwhile goes first), and lets it go in the task after its effects have run. Should it
- * fail, it is let go all the same and the failure left for the real screen to report.
- */
-export function drawOutOfSight(view: ReactNode): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const letGo = (failure?: unknown) =>
-      void setTimeout(() => {
-        root.unmount();
-        if (failure === undefined) resolve();
-        else reject(failure instanceof Error ? failure : new Error(String(failure)));
-      }, 0);
-    const root = createRoot(document.createElement('div'), { onUncaughtError: letGo });
-    startTransition(() => root.render(<Drawn onDrawn={letGo}>{view}</Drawn>));
-  });
 }
 
 export interface WarmParts {

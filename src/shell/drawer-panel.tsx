@@ -1,9 +1,8 @@
 import Modal, { type ModalProps } from '@mui/material/Modal';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { styled, ThemeProvider, useTheme } from '@mui/material/styles';
-import { forwardRef, memo, startTransition, useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useMemo, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { toCss } from '../model/color';
 import type { ThemeConfig } from '../model/theme';
 import type { DrawerConfig, ScreenConfig } from '../model/screens';
@@ -11,6 +10,7 @@ import { startupCalm, useAfterFirstFrame } from './after-frame';
 import { DrawerContent } from './drawer-content';
 import { SWIPE_AREA_TOP } from './edge-swipe';
 import { buildDrawerTheme } from './drawer-theme';
+import { drawOutOfSight, nextTask } from './out-of-sight';
 import { toMuiTheme } from './mui-theme';
 import { useRouteOperations } from './route-operations';
 import { useStaticStyle } from './static-style';
@@ -113,26 +113,6 @@ function Panel({ drawer, open, onOpen, onClose, root, children }: PanelProps) {
       {children}
     </SwipeableDrawer>
   );
-}
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Draws `view` once in a root outside the document, in a transition, and lets it go after its effects. */
-function drawOutOfSight(view: ReactNode): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const letGo = () =>
-      void setTimeout(() => {
-        root.unmount();
-        resolve();
-      }, 0);
-    const root = createRoot(document.createElement('div'), { onUncaughtError: letGo });
-    startTransition(() => root.render(<Drawn onDrawn={letGo}>{view}</Drawn>));
-  });
-}
-
-function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
-  useEffect(onDrawn, [onDrawn]);
-  return children;
 }
 
 const ignore = () => undefined;
