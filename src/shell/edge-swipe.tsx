@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { TOOLBAR_BOTTOM } from './screen-app-bar';
 
 // As wide as the drawer's own swipe area.
 const EDGE_PX = 20;
@@ -8,7 +9,7 @@ const OPEN_PX = 40;
  * Where a swipe area along the edge begins: below the app bar, whose drawer button would
  * otherwise lose a third of its width to it.
  */
-export const SWIPE_AREA_TOP = 'calc(56px + env(safe-area-inset-top, 0px))';
+export const SWIPE_AREA_TOP = TOOLBAR_BOTTOM;
 // Where the drawer's own area sits: just under the drawer.
 const STRIP_STYLE = {
   position: 'fixed',

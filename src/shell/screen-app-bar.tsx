@@ -14,6 +14,8 @@ import { useOwned } from './owned-holder';
 import { SearchModeContext, SearchModeHolder } from './search-state';
 
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+/** How far down the screen the bar's toolbar row reaches, status bar included. */
+export const TOOLBAR_BOTTOM = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
 
 /** The generic screen's app bar, with the search overlay stacked over its toolbar. */
 export function ScreenAppBar({ screen, onSearch }: { screen: ScreenConfig; onSearch: (query: string) => void }) {
@@ -42,7 +44,7 @@ export function ScreenAppBar({ screen, onSearch }: { screen: ScreenConfig; onSea
           {slots.screenActions?.(screen)}
           <AppBarActions actions={screen.menuActions} />
         </div>
-        {slots.searchOverlay?.({ onSearch, height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})` })}
+        {slots.searchOverlay?.({ onSearch, height: TOOLBAR_BOTTOM })}
       </header>
     </SearchModeContext.Provider>
   );
