@@ -45,9 +45,17 @@ export async function barePages(browser) {
       };
       listeners.add(listen);
     });
+  const onEvery = (sessionId, method, handle) =>
+    listeners.add((from, message) => {
+      if (from === sessionId && message.method === method) handle(message.params);
+    });
 
-  /** A Pixel 7 page in a context of its own (nothing cached), the CPU slowed as asked. */
-  async function newPhonePage({ cpuSlowdown = 1 } = {}) {
+  /**
+   * A Pixel 7 page in a context of its own (nothing cached), the CPU slowed as asked.
+   * Requests whose address matches the glob of one of `answers` get its `body` (JSON)
+   * without reaching the network; nothing else is intercepted.
+   */
+  async function newPhonePage({ cpuSlowdown = 1, answers = [] } = {}) {
     const { browserContextId } = await cdp.send('Target.createBrowserContext');
     const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
@@ -64,18 +72,47 @@ export async function barePages(browser) {
     await on('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch });
     await on('Emulation.setUserAgentOverride', { userAgent: PHONE.userAgent });
     if (cpuSlowdown > 1) await on('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (answers.length > 0) {
+      onEvery(sessionId, 'Fetch.requestPaused', ({ requestId, request }) => {
+        const { body } = answers.find((a) => globMatches(a.url, request.url));
+        // Allowed to the asking page, as Playwright's answers to the other pages are.
+        const origin = request.headers.Origin ?? request.headers.origin;
+        on('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [
+            { name: 'content-type', value: 'application/json' },
+            ...(origin ? [{ name: 'access-control-allow-origin', value: origin }] : []),
+          ],
+          body: Buffer.from(body).toString('base64'),
+        }).catch(() => {});
+      });
+      await on('Fetch.enable', { patterns: answers.map((a) => ({ urlPattern: a.url })) });
+    }
     return {
-      /** Runs `source` in every document before its own scripts. */
-      addInitScript: (source) => on('Page.addScriptToEvaluateOnNewDocument', { source }),
+      /** Runs `source` (or the function, with `arg`) in every document before its own scripts. */
+      addInitScript: (source, arg) => on('Page.addScriptToEvaluateOnNewDocument', { source: call(source, arg) }),
       async goto(url) {
         const loaded = once(sessionId, 'Page.loadEventFired');
         await on('Page.navigate', { url });
         await loaded;
       },
-      /** The value of `expression` (awaited), evaluated without enabling the runtime agent. */
-      async evaluate(expression) {
+      /** Back one entry in the session history, as the browser's back button, until that page has loaded. */
+      async goBack() {
+        const { currentIndex, entries } = await on('Page.getNavigationHistory');
+        const loaded = once(sessionId, 'Page.loadEventFired');
+        await on('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+        await loaded;
+      },
+      /** A finger on the glass (`touchStart`, `touchMove`) or lifted (`touchEnd`, with no points). */
+      touch: (type, touchPoints) => on('Input.dispatchTouchEvent', { type, touchPoints }),
+      /**
+       * The value of `expression` (awaited), or of the function called with `arg` as
+       * Playwright's pages take it, evaluated without enabling the runtime agent.
+       */
+      async evaluate(expression, arg) {
         const { result, exceptionDetails } = await on('Runtime.evaluate', {
-          expression,
+          expression: call(expression, arg),
           awaitPromise: true,
           returnByValue: true,
         });
@@ -88,3 +125,12 @@ export async function barePages(browser) {
 
   return { newPhonePage, close: () => cdp.detach() };
 }
+
+/** Whether `url` matches `glob`, where `*` stands for any run of characters (as in the protocol's patterns). */
+function globMatches(glob, url) {
+  const pattern = glob.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${pattern.join('.*')}$`).test(url);
+}
+
+/** The source of a call of `fn` with `arg` (as JSON), or `fn` itself when it is source already. */
+const call = (fn, arg) => (typeof fn === 'function' ? `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)})` : fn);
