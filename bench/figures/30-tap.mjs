@@ -2,6 +2,7 @@
 // browser's own limit for the same document: a hand-drawn page that swaps in a frame of
 // it, and a plain link that loads it as a page. The first tap after the app has started
 // and the later ones are reported apart.
+import { barePages } from '../bare-browser.mjs';
 import { percentile, round } from '../harness.mjs';
 
 const CPU = 4;
@@ -97,14 +98,8 @@ function textPainted() {
   }
 }
 
-async function touchTap(page, box) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 120) };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((r) => setTimeout(r, PRESS_MS));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** Where a finger taps the element of `box`: its middle, no lower than the top part a tile shows. */
+const tapPoint = (box) => ({ x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 120) });
 
 // In the pages measured, nothing of Playwright's own waits and locators is used, only
 // evaluation: they inject a script whose listeners make every touch one the page may
@@ -159,7 +154,7 @@ const stackDepthIs = (page, n) =>
 /** One tap and what it brought: ms from the lift to the text, and to the first frame with the next screen. */
 async function measureTap(page, variant, tile) {
   const box = await until(page, `the tile ${tile.title}`, namedBox, variant.tile(tile.title));
-  await touchTap(page, box);
+  await page.tap(tapPoint(box));
   const deadline = Date.now() + 15_000;
   for (;;) {
     if (Date.now() > deadline) throw new Error(`The tap on ${tile.title} showed no text (${variant.name})`);
@@ -213,22 +208,58 @@ function variants(ctx, tiles, shelf) {
       ready: (page) => until(page, 'the tiles', () => document.querySelector('#tiles a') !== null),
       tile: (title) => ({ scope: '#tiles', selector: 'a', name: title }),
       async back(page) {
-        await page.goBack({ waitUntil: 'load' });
+        await page.goBack();
         await until(page, 'the tiles', () => document.querySelector('#tiles a') !== null);
       },
     },
   ];
 }
 
-async function phonePage(ctx, browser) {
+const NOTICE_READ = () => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+// The statistics service switches interstitials off, as it can: every tap then opens its screen at once.
+const STATS_OFF = '{"isEnabled":false}';
+
+/**
+ * What a figure does with a measured page, the same for a page Playwright drives and for
+ * one without its runtime agent (see bare-browser.mjs).
+ */
+async function drivenPage(ctx, browser) {
   const page = await ctx.newPhonePage(browser, { cpuSlowdown: CPU });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
-  // The statistics service switches interstitials off, as it can: every tap then opens its screen at once.
+  await page.addInitScript(NOTICE_READ);
   await page
     .context()
-    .route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
+    .route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: STATS_OFF }));
   await page.addInitScript(probe);
-  return page;
+  return {
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    goto: (url) => page.goto(url, { waitUntil: 'load' }),
+    goBack: () => page.goBack({ waitUntil: 'load' }),
+    async tap(point) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await pause(PRESS_MS);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+    close: () => page.context().close(),
+  };
+}
+
+async function barePage(bare) {
+  const page = await bare.newPhonePage({ cpuSlowdown: CPU, answers: [{ url: '*/v3/ping/*', body: STATS_OFF }] });
+  await page.addInitScript(NOTICE_READ);
+  await page.addInitScript(probe);
+  return {
+    evaluate: page.evaluate,
+    goto: page.goto,
+    goBack: page.goBack,
+    async tap(point) {
+      await page.touch('touchStart', [point]);
+      await pause(PRESS_MS);
+      await page.touch('touchEnd', []);
+    },
+    close: page.close,
+  };
 }
 
 /**
@@ -249,8 +280,8 @@ async function pageTiles(ctx, browser, shelf) {
   const page = await ctx.newPhonePage(browser);
   await page
     .context()
-    .route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+    .route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: STATS_OFF }));
+  await page.addInitScript(NOTICE_READ);
   await page.goto(`${ctx.baseUrl}/`);
   await page.locator('#root[data-live] > [data-route]').first().waitFor();
   const below = shelf ? 2 : 1;
@@ -296,68 +327,74 @@ async function pageTiles(ctx, browser, shelf) {
   return { tiles, appTitle, candidates };
 }
 
+// Every tap is measured in a page without Playwright's runtime agent, the figure, and
+// alternating with it in one Playwright drives, noted beside it.
+const KINDS = ['bare', 'driven'];
+const mapValues = (object, f) => Object.fromEntries(Object.entries(object).map(([k, v]) => [k, f(v)]));
 const summary = (values) => ({ median: percentile(values, 0.5), p90: percentile(values, 0.9), n: values.length });
 const ms = (s) => `${round(s.median)} / ${round(s.p90)} ms (n ${s.n})`;
 
 export async function measure(ctx) {
   const browser = await ctx.launch();
+  const bare = await barePages(browser);
   try {
     const { tiles, appTitle, shelf } = await findTiles(ctx, browser);
     const all = variants({ ...ctx, appTitle }, tiles, shelf);
     const samples = Object.fromEntries(
-      all.map((v) => [v.name, { first: [], later: [], firstFrame: [], laterFrame: [] }]),
+      KINDS.map((kind) => [
+        kind,
+        Object.fromEntries(all.map((v) => [v.name, { first: [], later: [], firstFrame: [], laterFrame: [] }])),
+      ]),
     );
     let ads = 0;
     for (let session = 0; session < SESSIONS; session++) {
-      // Alternating, so that the machine's load falls on all three alike.
+      // Alternating, so that the machine's load falls on all three alike, and on both kinds of page.
       const order = all.map((_, i) => all[(i + session) % all.length]);
       for (const variant of order) {
-        const page = await phonePage(ctx, browser);
-        await page.goto(variant.url, { waitUntil: 'load' });
-        await variant.ready(page);
-        await pause(SETTLE_MS);
-        for (let t = 0; t <= LATER_PER_SESSION; t++) {
-          const result = await measureTap(page, variant, tiles[t % tiles.length]);
-          if (result === 'ad') {
-            ads++;
-            break;
+        for (const kind of session % 2 ? [...KINDS].reverse() : KINDS) {
+          const page = kind === 'bare' ? await barePage(bare) : await drivenPage(ctx, browser);
+          await page.goto(variant.url);
+          await variant.ready(page);
+          await pause(SETTLE_MS);
+          for (let t = 0; t <= LATER_PER_SESSION; t++) {
+            const result = await measureTap(page, variant, tiles[t % tiles.length]);
+            if (result === 'ad') {
+              ads++;
+              break;
+            }
+            const tap = t === 0 ? 'first' : 'later';
+            samples[kind][variant.name][tap].push(result.text);
+            if (result.frame !== null) samples[kind][variant.name][`${tap}Frame`].push(result.frame);
+            await variant.back(page);
+            await pause(400);
           }
-          const kind = t === 0 ? 'first' : 'later';
-          samples[variant.name][kind].push(result.text);
-          if (result.frame !== null) samples[variant.name][`${kind}Frame`].push(result.frame);
-          await variant.back(page);
-          await pause(400);
+          await page.close();
         }
-        await page.context().close();
       }
     }
-    const s = Object.fromEntries(
-      Object.entries(samples).map(([k, v]) => [
-        k,
-        Object.fromEntries(Object.entries(v).map(([kk, vv]) => [kk, summary(vv)])),
-      ]),
-    );
+    const s = mapValues(samples, (byVariant) => mapValues(byVariant, (byTap) => mapValues(byTap, summary)));
     const rows = [];
-    for (const kind of ['first', 'later']) {
-      const label = kind === 'first' ? 'first tap after start' : 'later taps';
-      const ratio = s.app[kind].median / s.swap[kind].median;
+    for (const tap of ['first', 'later']) {
+      const label = tap === 'first' ? 'first tap after start' : 'later taps';
+      const ratio = (kind) => s[kind].app[tap].median / s[kind].swap[tap].median;
+      const frame = (kind) => s[kind].app[`${tap}Frame`];
       rows.push(
         {
           figure: `tap → recipe text ÷ in-page frame swap, ${label}, CPU ${CPU}×`,
-          value: round(ratio, 2),
+          value: round(ratio('bare'), 2),
           unit: '×',
           target: `≤ ${TEXT_RATIO}×`,
-          pass: ratio <= TEXT_RATIO,
-          baseline: kind === 'first' ? '1.6–2.4×' : '1.6–2.2×',
-          note: `app ${ms(s.app[kind])}; swap ${ms(s.swap[kind])}; full page load ${ms(s.load[kind])} (median / p90)${shelf ? `; tiles of "${shelf}"` : ''}`,
+          pass: ratio('bare') <= TEXT_RATIO,
+          baseline: tap === 'first' ? '1.6–2.4×' : '1.6–2.2×',
+          note: `app ${ms(s.bare.app[tap])}; swap ${ms(s.bare.swap[tap])}; full page load ${ms(s.bare.load[tap])} (median / p90)${shelf ? `; tiles of "${shelf}"` : ''}; in Playwright's pages ${round(ratio('driven'), 2)}× (app ${ms(s.driven.app[tap])}; swap ${ms(s.driven.swap[tap])}; full page load ${ms(s.driven.load[tap])})`,
         },
         {
           figure: `tap → first frame with the next screen visible, ${label}, CPU ${CPU}×`,
-          value: round(s.app[`${kind}Frame`].median),
+          value: round(frame('bare').median),
           unit: 'ms',
           target: `< ${FRAME_MS} ms median`,
-          pass: s.app[`${kind}Frame`].median < FRAME_MS,
-          note: `p90 ${round(s.app[`${kind}Frame`].p90)} ms (n ${s.app[`${kind}Frame`].n}); swap ${ms(s.swap[`${kind}Frame`])}`,
+          pass: frame('bare').median < FRAME_MS,
+          note: `p90 ${round(frame('bare').p90)} ms (n ${frame('bare').n}); swap ${ms(s.bare.swap[`${tap}Frame`])}; in Playwright's pages ${ms(frame('driven'))}, swap ${ms(s.driven.swap[`${tap}Frame`])}`,
         },
       );
     }
