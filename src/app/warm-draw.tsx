@@ -27,12 +27,17 @@ function drawOnlySlots({ banner: _banner, afterFrame: _afterFrame, pageAids: _pa
 }
 
 /** The themes page screens use, one of each value. */
-function pageThemes(config: AppConfig): ThemeConfig[] {
-  const themes = new Map<string, ThemeConfig>();
+export function pageThemes(config: AppConfig): ThemeConfig[] {
+  // Most pages share one theme object: each distinct object is written out once, not
+  // once a page (with thousands of pages that was one long task).
+  const objects = new Set<ThemeConfig>();
   for (const { screen } of config.screenEntries) {
-    if (screen.kind !== 'page') continue;
-    const theme = screen.theme ?? config.theme;
-    themes.set(JSON.stringify(theme), theme);
+    if (screen.kind === 'page') objects.add(screen.theme ?? config.theme);
+  }
+  const themes = new Map<string, ThemeConfig>();
+  for (const theme of objects) {
+    const key = JSON.stringify(theme);
+    if (!themes.has(key)) themes.set(key, theme);
   }
   return [...themes.values()];
 }

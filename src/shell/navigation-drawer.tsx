@@ -5,9 +5,9 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useAfterFirstFrame } from './after-frame';
@@ -42,8 +42,7 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
   // area of its own: a strip in its place opens it all the same, from the moment the app
   // is live (the first frame drawn at build time has none).
   const [loaded, setLoaded] = useState(false);
-  const [live, setLive] = useState(false);
-  useLayoutEffect(() => setLive(true), []);
+  const live = useLive();
   const close = useCallback(() => {
     if (popup) navigator.remove(popup);
   }, [navigator, popup]);
@@ -60,6 +59,21 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
       {/* After the drawer, so that it lies over the drawer's own area until that listens. */}
       {live && !loaded && !open && <EdgeSwipeStrip onSwipe={control.open} />}
     </DrawerControlContext.Provider>
+  );
+}
+
+const never = () => () => {};
+/**
+ * False while the first frame drawn at build time is taken over, else true. A state set
+ * in the first commit would draw the drawer again, flushing every effect of the tree,
+ * inside that commit's task; this draws it again after the commit, and not at all when
+ * the app draws anew.
+ */
+function useLive(): boolean {
+  return useSyncExternalStore(
+    never,
+    () => true,
+    () => false,
   );
 }
 
