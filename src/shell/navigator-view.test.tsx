@@ -7,11 +7,11 @@ const layers = () => [...document.querySelectorAll<HTMLElement>('#root > [data-r
 const state = (layer: HTMLElement) => ({
   ariaHidden: layer.getAttribute('aria-hidden'),
   inert: layer.hasAttribute('inert'),
-  opacity: layer.style.opacity,
+  contentVisibility: layer.style.contentVisibility,
   visibility: layer.style.visibility,
 });
-const SHOWN = { ariaHidden: null, inert: false, opacity: '', visibility: 'visible' };
-const HIDDEN = { ariaHidden: 'true', inert: true, opacity: '', visibility: 'hidden' };
+const SHOWN = { ariaHidden: null, inert: false, contentVisibility: '', visibility: 'visible' };
+const HIDDEN = { ariaHidden: 'true', inert: true, contentVisibility: 'hidden', visibility: 'hidden' };
 
 describe('a covered screen', () => {
   it('is out of sight and of assistive tech at once, hidden through and through a frame later, and back at once when uncovered', async () => {
@@ -21,7 +21,12 @@ describe('a covered screen', () => {
 
     act(() => void navigator.push('/page_1'));
     // The frame that first shows the page does not wait for the dashboard's restyle.
-    expect(state(home)).toEqual({ ariaHidden: 'true', inert: false, opacity: '0', visibility: 'visible' });
+    expect(state(home)).toEqual({
+      ariaHidden: 'true',
+      inert: false,
+      contentVisibility: 'hidden',
+      visibility: 'visible',
+    });
     await waitFor(() => expect(state(home)).toEqual(HIDDEN));
 
     // Uncovered before its restyle: shown at once, and nothing left over hides it later.

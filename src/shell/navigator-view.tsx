@@ -114,14 +114,15 @@ const RouteLayer = memo(function RouteLayer({
       aria-hidden={covered || undefined}
       inert={hidden}
       // The screen below is hidden at once, so the new one is already readable in its
-      // first frame and only settles into place: transparent in that frame (only the
-      // layer itself is restyled), then hidden.
+      // first frame and only settles into place. Its contents are skipped in that frame
+      // (only the layer itself is restyled, and none of it is painted: a transparent
+      // layer still was), then hidden.
       className={animate ? ENTER_CLASS : undefined}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        opacity: covered && !hidden ? 0 : undefined,
+        contentVisibility: covered ? 'hidden' : undefined,
         visibility: hidden ? 'hidden' : 'visible',
       }}
     >
