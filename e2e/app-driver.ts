@@ -177,6 +177,16 @@ export class AppDriver {
     await expect(this.drawer()).toBeVisible();
   }
 
+  /** The drawer is open with its entries; back closes it and leaves `home` alone on the stack. */
+  async expectDrawerThenBackTo(home: string): Promise<void> {
+    await expect(this.drawer()).toBeVisible();
+    await expect(this.drawer().getByRole('button', { name: 'About' })).toBeVisible();
+    await this.browserBack();
+    await expect(this.drawer()).toBeHidden();
+    await this.expectTop(home);
+    expect(await this.stackDepth()).toBe(1);
+  }
+
   /** Chooses a drawer entry and waits for the screen it opens. */
   async chooseDrawerItem(title: string): Promise<void> {
     await this.throughGate(() => this.drawer().getByRole('button', { name: title, exact: true }).click());

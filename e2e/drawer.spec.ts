@@ -123,11 +123,6 @@ test.describe('an edge swipe made while the drawer is still loading', () => {
     await app.open();
     await app.swipeFromLeftEdge();
     release();
-    await expect(app.drawer()).toBeVisible();
-    await expect(app.drawer().getByRole('button', { name: 'About' })).toBeVisible();
-    await app.browserBack();
-    await expect(app.drawer()).toBeHidden();
-    await app.expectTop(DASHBOARD);
-    expect(await app.stackDepth()).toBe(1);
+    await app.expectDrawerThenBackTo(DASHBOARD);
   });
 });

@@ -54,3 +54,14 @@ test.describe('a tap on the first frame, before the app is live', () => {
     await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
   });
 });
+
+test.describe('a swipe from the left edge on the first frame, before the app is live', () => {
+  test('opens the drawer once the app is live, and back closes it', async ({ page, app }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#root:not([data-live])')).toHaveCount(1);
+    await app.swipeFromLeftEdge();
+    release();
+    await app.expectDrawerThenBackTo(DASHBOARD);
+  });
+});

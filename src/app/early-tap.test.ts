@@ -6,6 +6,27 @@ function firstFrame() {
   return document.getElementById('root')!;
 }
 
+function dashboardWithDrawer() {
+  document.body.innerHTML =
+    `<div id="root"><div data-route="/home"><header><button aria-label="Open navigation menu">=</button></header>` +
+    `<main><button aria-label="Rye">Rye</button></main><div data-edge-swipe=""></div></div></div>`;
+  return document.getElementById('root')!;
+}
+
+/** One finger put down at `path[0]`, moved through the rest and lifted, as the browser reports it. */
+function drag(target: Element, path: readonly (readonly [number, number])[], beforeLift = () => {}) {
+  const touchEvent = (type: string, at?: readonly [number, number]) => {
+    const event = new Event(type, { bubbles: true });
+    const touches = at ? [{ identifier: 1, clientX: at[0], clientY: at[1] }] : [];
+    Object.defineProperty(event, 'touches', { value: touches });
+    target.dispatchEvent(event);
+  };
+  touchEvent('touchstart', path[0]);
+  for (const at of path.slice(1)) touchEvent('touchmove', at);
+  beforeLift();
+  touchEvent('touchend');
+}
+
 // The inlined script adds document listeners once per run: one run for the file.
 new Function(HOLD_EARLY_TAP_SCRIPT)();
 
@@ -50,5 +71,82 @@ describe('a tap on the first frame', () => {
     expect(rye).toHaveAttribute('data-pressed');
     rye.dispatchEvent(new Event('pointerup', { bubbles: true }));
     expect(rye).not.toHaveAttribute('data-pressed');
+  });
+});
+
+describe('a swipe from the left edge on the first frame', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  const opened = (root: HTMLElement) => {
+    const clicks = vi.fn();
+    root.querySelector('[aria-label="Open navigation menu"]')!.addEventListener('click', clicks);
+    return clicks;
+  };
+
+  it('is held as a tap on the drawer button and given to it once the app is live', () => {
+    const root = dashboardWithDrawer();
+    const clicks = opened(root);
+    drag(root.querySelector('[data-edge-swipe]')!, [
+      [5, 400],
+      [45, 405],
+      [200, 410],
+    ]);
+    expect(clicks).not.toHaveBeenCalled();
+    root.dataset.live = '';
+    replayHeldTap(root);
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the drawer at once when the app went live during the swipe', () => {
+    const root = dashboardWithDrawer();
+    const clicks = opened(root);
+    drag(
+      root.querySelector('[data-edge-swipe]')!,
+      [
+        [5, 400],
+        [200, 400],
+      ],
+      () => (root.dataset.live = ''),
+    );
+    expect(clicks).toHaveBeenCalledTimes(1);
+    replayHeldTap(root);
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a tap on the edge strip', '[data-edge-swipe]', [[5, 400]]],
+    [
+      'a swipe that is more down than across',
+      '[data-edge-swipe]',
+      [
+        [5, 300],
+        [60, 400],
+      ],
+    ],
+    [
+      'a swipe too short',
+      '[data-edge-swipe]',
+      [
+        [5, 400],
+        [40, 400],
+      ],
+    ],
+    [
+      'a swipe begun off the strip',
+      'main button',
+      [
+        [30, 400],
+        [200, 400],
+      ],
+    ],
+  ] as const)('leaves %s alone', (_, from, path) => {
+    const root = dashboardWithDrawer();
+    const clicks = opened(root);
+    drag(root.querySelector(from)!, path);
+    root.dataset.live = '';
+    replayHeldTap(root);
+    expect(clicks).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { AppBarButton } from './app-bar-button';
 import type { MenuAction, ScreenConfig } from '../model/screens';
 import type { IconStyle } from '../model/text-style';
 import { useDrawerControl } from './drawer-control';
+import { DRAWER_OPENER_LABEL } from './edge-swipe-rules';
 import { BarIcon, glyphs, menuIcons } from './menu-icons';
 import { textStyleCss } from './mui-theme';
 import { useCanGoBack, useNavigator, useNavigatorSelection } from './navigator-context';
@@ -65,7 +66,7 @@ export function AppBarLeading({ screen }: { screen: ScreenConfig }) {
   const css = iconCss(theme.app.appBar?.iconStyle, theme.palette.primary.contrastText);
   if (drawer) {
     return (
-      <AppBarButton label="Open navigation menu" onClick={() => drawer.open()} style={{ marginLeft: 4 }}>
+      <AppBarButton label={DRAWER_OPENER_LABEL} onClick={() => drawer.open()} style={{ marginLeft: 4 }}>
         <BarIcon glyph={glyphs.menu} style={css} />
       </AppBarButton>
     );

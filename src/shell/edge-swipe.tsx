@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { EDGE_PX, OPEN_PX } from './edge-swipe-rules';
 import { TOOLBAR_BOTTOM } from './screen-app-bar';
 
-// As wide as the drawer's own swipe area.
-const EDGE_PX = 20;
-// Far enough that a tap at the edge is not taken for a swipe.
-const OPEN_PX = 40;
 /**
  * Where a swipe area along the edge begins: below the app bar, whose drawer button would
  * otherwise lose a third of its width to it.
@@ -71,5 +68,5 @@ export function EdgeSwipeStrip({ onSwipe }: { onSwipe: () => void }) {
       if (!touch) stop();
     };
   }, []);
-  return <div ref={strip} aria-hidden="true" style={STRIP_STYLE} />;
+  return <div ref={strip} aria-hidden="true" data-edge-swipe="" style={STRIP_STYLE} />;
 }

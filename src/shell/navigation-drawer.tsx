@@ -1,15 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAfterFirstFrame } from './after-frame';
 import type { DrawerConfig } from '../model/screens';
 import { DrawerControlContext } from './drawer-control';
@@ -39,10 +29,10 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
     [navigator, popup],
   );
   // Until the drawer is there (it loads once start-up has calmed down) it has no swipe
-  // area of its own: a strip in its place opens it all the same, from the moment the app
-  // is live (the first frame drawn at build time has none).
+  // area of its own: a strip in its place opens it all the same. The first frame drawn at
+  // build time has it too, so the browser does not take a swipe there for its back
+  // gesture, and the page's inlined script holds it until the app is live.
   const [loaded, setLoaded] = useState(false);
-  const live = useLive();
   const close = useCallback(() => {
     if (popup) navigator.remove(popup);
   }, [navigator, popup]);
@@ -57,23 +47,8 @@ export function NavigationDrawer({ drawer, children }: { drawer: DrawerConfig; c
         </Suspense>
       )}
       {/* After the drawer, so that it lies over the drawer's own area until that listens. */}
-      {live && !loaded && !open && <EdgeSwipeStrip onSwipe={control.open} />}
+      {!loaded && !open && <EdgeSwipeStrip onSwipe={control.open} />}
     </DrawerControlContext.Provider>
-  );
-}
-
-const never = () => () => {};
-/**
- * False while the first frame drawn at build time is taken over, else true. A state set
- * in the first commit would draw the drawer again, flushing every effect of the tree,
- * inside that commit's task; this draws it again after the commit, and not at all when
- * the app draws anew.
- */
-function useLive(): boolean {
-  return useSyncExternalStore(
-    never,
-    () => true,
-    () => false,
   );
 }
 
