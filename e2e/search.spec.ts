@@ -78,6 +78,29 @@ test.describe('search on a configuration with keywords', () => {
     await app.expectTop('/home');
   });
 
+  test('closing the bar, by its close button, its search button or back, gives the focus back to the Search button', async ({
+    page,
+  }) => {
+    const app = new AppDriver(page);
+    await app.open(FIXTURE);
+    const opener = app.topScreen().getByRole('button', { name: 'Search', exact: true }).first();
+    const closeWays: [string, () => Promise<void>][] = [
+      ['close button', () => app.searchBar().getByRole('button', { name: 'Close search' }).press('Enter')],
+      ['search button', () => app.searchBar().getByRole('button', { name: 'Search', exact: true }).press('Enter')],
+      ['back', () => app.browserBack()],
+    ];
+    for (const [way, close] of closeWays) {
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(app.searchField()).toBeFocused();
+      await app.typeSearch('rye');
+      await close();
+      await expect(app.searchBar(), way).toBeHidden();
+      await expect(opener, way).toBeFocused();
+    }
+    await app.expectTop('/home');
+  });
+
   test('a tap beside the results hides the keyboard and keeps the bar open', async ({ page }) => {
     const app = new AppDriver(page);
     await app.open(FIXTURE);

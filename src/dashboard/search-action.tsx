@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { toCss } from '../model/color';
 import { afterNextFrame } from '../shell/after-frame';
 import { AppBarButton } from '../shell/app-bar-button';
@@ -21,6 +21,8 @@ export function SearchAction() {
 function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
   const theme = useTheme();
   const open = useHolderState(holder).kind === 'SearchOpen';
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusBackOnClose(open, button);
 
   // Offered search should answer the first keystroke: load it once the first frame is up.
   useEffect(() => afterNextFrame(() => void loadSearch().catch(logFailure)), []);
@@ -28,6 +30,7 @@ function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
   const color = toCss(theme.app.appBar?.actionsIconStyle.color ?? theme.app.palette.onPrimary);
   return (
     <AppBarButton
+      ref={button}
       label="Search"
       title="Search"
       // Covered by the open bar.
@@ -42,4 +45,22 @@ function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
       <SearchIcon style={{ fontSize: rem(24), filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' }} />
     </AppBarButton>
   );
+}
+
+/**
+ * As the bar closes, the focus it held (its field, its buttons) comes back to the
+ * button that opened it, as a dialog gives it back to its opener; otherwise it would
+ * fall to the page itself and a keyboard or screen-reader user would start over.
+ */
+function useFocusBackOnClose(open: boolean, button: RefObject<HTMLButtonElement | null>) {
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    const el = button.current;
+    if (!closed || !el) return;
+    const active = el.ownerDocument.activeElement;
+    const inBar = active?.closest('[role="search"]') && el.closest('header')?.contains(active);
+    if (!active || active === el.ownerDocument.body || inBar) el.focus({ preventScroll: true });
+  }, [open, button]);
 }
