@@ -454,4 +454,34 @@ test.describe('asked for less motion', () => {
     await app.openDrawer();
     await expect.poll(slides).toContain('transform');
   });
+
+  test('a control reached by the keyboard shows its focus without a pulsing ripple', async ({ page }) => {
+    const app = await startPastNotice(page);
+    const opener = app.topScreen().getByRole('button', { name: 'Open navigation menu' });
+    // The animations running in the focused button's ripple, once its focus ripple is there.
+    const rippleAnimations = async () => {
+      await opener.locator('.MuiTouchRipple-childPulsate').last().waitFor({ state: 'attached' });
+      return opener.evaluate((button) =>
+        button
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running')
+          .map((a) => (a as CSSAnimation).animationName),
+      );
+    };
+    const focusByKeyboard = async () => {
+      await opener.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(opener).toBeFocused();
+      await expect(opener).toHaveClass(/Mui-focusVisible/);
+    };
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await focusByKeyboard();
+    expect(await rippleAnimations()).toEqual([]);
+
+    // With motion allowed, the same ripple pulses.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect.poll(rippleAnimations).not.toEqual([]);
+  });
 });

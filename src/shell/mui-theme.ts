@@ -72,6 +72,9 @@ function buildMuiTheme(config: ThemeConfig): Theme {
       divider: toCss(withOpacity(p.onSurface, 0.12)),
     },
     typography: { fontFamily: fontStack('Roboto'), ...typography },
+    // The toolkit ignores the system's ask for less motion unless told: its ripples
+    // would keep pulsing on a focused control, its dialogs and menus would still grow in.
+    motion: { reducedMotion: 'system' },
     components: {
       // Every control shows where the keyboard is: a ring in the text colour with a
       // halo of the background between it and the control, seen on any surface.
