@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import type { Locator } from '@playwright/test';
 
 // What only Huerto en Casa has: a home screen without a drawer whose tiles open
 // further dashboards, search from the app bar, and an overflow menu.
@@ -96,5 +97,28 @@ test.describe('at twice the text size', () => {
       await app.tapBack();
       await app.expectTop(HOME);
     }
+  });
+
+  test('every icon of the app bar and of the open search bar keeps its size, as the bar keeps its height', async ({
+    app,
+  }) => {
+    await app.useTextSize(200);
+    const iconSizes = (where: Locator) =>
+      where.locator('button svg').evaluateAll((icons) =>
+        icons.map((icon) => {
+          const { width, height } = icon.getBoundingClientRect();
+          return `${icon.closest('button')!.getAttribute('aria-label')} ${width}x${height}`;
+        }),
+      );
+    await app.open();
+    const bar = app.topScreen().locator('header');
+    expect(await iconSizes(bar)).toEqual(
+      ['Search', 'Primeros pasos', 'Calendario de siembra', 'Show menu'].map((label) => `${label} 24x24`),
+    );
+    await app.openSearch();
+    expect(await iconSizes(app.searchBar())).toEqual(['Close search 24x24', 'Search 24x24']);
+    const field = await app.searchField().boundingBox();
+    const header = await bar.boundingBox();
+    expect(field!.y + field!.height).toBeLessThanOrEqual(header!.y + header!.height);
   });
 });

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { toCss } from '../model/color';
 import { afterNextFrame } from '../shell/after-frame';
 import { AppBarButton } from '../shell/app-bar-button';
-import { rem } from '../shell/mui-theme';
+import { ACTION_ICON } from '../shell/app-bar-parts';
 import { OpenSearchEvent, useSearchMode, type SearchModeHolder } from '../shell/search-state';
 import { useHolderState } from '../shell/state-holder';
 
@@ -42,7 +42,7 @@ function SearchActionFor({ holder }: { holder: SearchModeHolder }) {
       }}
       style={{ color }}
     >
-      <SearchIcon style={{ fontSize: rem(24), filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' }} />
+      <SearchIcon style={{ ...ACTION_ICON, filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.5))' }} />
     </AppBarButton>
   );
 }

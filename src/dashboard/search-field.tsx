@@ -5,8 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { toCss, withOpacity } from '../model/color';
-import { rem } from '../shell/mui-theme';
-import { TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
+import { ACTION_ICON, TOOLBAR_HEIGHT } from '../shell/app-bar-parts';
 import { CloseSearchEvent, type SearchModeHolder } from '../shell/search-state';
 
 const FIELD_MARGIN = 4;
@@ -90,7 +89,7 @@ export function SearchField({
             void holder.add(CloseSearchEvent);
           }}
         >
-          <ArrowBackIosNew sx={{ fontSize: rem(24), '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+          <ArrowBackIosNew sx={{ ...ACTION_ICON, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
         </IconButton>
       ),
       end: (
@@ -102,7 +101,7 @@ export function SearchField({
             void holder.add(CloseSearchEvent);
           }}
         >
-          <Search sx={{ fontSize: rem(24) }} />
+          <Search sx={ACTION_ICON} />
         </IconButton>
       ),
     }),
