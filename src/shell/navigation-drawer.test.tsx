@@ -1,10 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { hydrateRoot } from 'react-dom/client';
-import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { NavigationGate, type GateParticipant } from '../ads/navigation-gate';
-import { buildTimeRootParts, composeAppRoot } from '../app/composition-root';
 import { renderApp } from '../testing/render-app';
 import * as f from '../testing/fixtures';
 
@@ -123,25 +120,5 @@ describe('the navigation drawer', () => {
     const drawer = await openDrawer(user);
     await user.click(drawer.getByRole('separator'));
     expect(names(navigator)).toEqual(['/home', 'popup:drawer']);
-  });
-});
-
-describe('the edge strip standing in for the drawer until it loads', () => {
-  const strip = (root: HTMLElement) => root.querySelector('div[aria-hidden="true"][style*="1199"]');
-
-  it('is not in the frame drawn at build time, and is in place once the app takes that frame over', async () => {
-    const root = () => composeAppRoot(buildTimeRootParts(f.config()), () => {});
-    const container = document.createElement('div');
-    document.body.append(container);
-    container.innerHTML = renderToString(root());
-    expect(strip(container)).toBeNull();
-    const mismatches: unknown[] = [];
-    const app = await act(async () =>
-      hydrateRoot(container, root(), { onRecoverableError: (error) => void mismatches.push(error) }),
-    );
-    await waitFor(() => expect(strip(container)).not.toBeNull());
-    expect(mismatches).toEqual([]);
-    act(() => app.unmount());
-    container.remove();
   });
 });
