@@ -77,7 +77,7 @@ export class KeyIndex {
     if (!query) return [];
     if (query.toLowerCase().length > MAX_PATTERN_LENGTH) return rankLongPattern(this.keys, query);
     const ranked: RankedKey[] = [];
-    this.matcher().matchKeys(this.prepare(), query, 0, this.keys.length, ranked);
+    this.matcher().matchKeys(this.prepareKeys(), query, 0, this.keys.length, ranked);
     return ranked.sort(byRank);
   }
 
@@ -92,9 +92,14 @@ export class KeyIndex {
     for (let start = 0; start < this.keys.length; start += KEYS_PER_STEP) {
       await nextTask();
       if (!current()) return null;
-      matchKeys(this.prepare(), query, start, Math.min(start + KEYS_PER_STEP, this.keys.length), ranked);
+      matchKeys(this.prepareKeys(), query, start, Math.min(start + KEYS_PER_STEP, this.keys.length), ranked);
     }
     return ranked.sort(byRank);
+  }
+
+  /** Prepares the keys for matching now rather than on the first query. */
+  prepare(): void {
+    this.prepareKeys();
   }
 
   private matcher(): Bitap {
@@ -103,7 +108,7 @@ export class KeyIndex {
     return matcher;
   }
 
-  private prepare(): PreparedKeys {
+  private prepareKeys(): PreparedKeys {
     return (this.prepared ??= this.matcher().prepareKeys(this.keys));
   }
 }

@@ -12,6 +12,7 @@ import { config, searchConfig } from '../testing/fixtures';
 import { testBackKey } from '../testing/render-app';
 import { loadSearch } from './search-loader';
 import { DashboardScreen } from './dashboard-screen';
+import * as bitap from './search-bitap';
 import { searchSlots } from './search-slots';
 
 beforeAll(() => loadSearch());
@@ -90,6 +91,26 @@ describe('the search bar of a screen frame', () => {
     await user.type(input, '{Backspace}{Backspace}{Backspace}');
     expect(searched).toHaveBeenCalledTimes(5);
     await waitFor(() => expect(bodyShown('Fixture')).toBe(true));
+  });
+
+  it('indexes the screens as the bar opens, so that the first keystroke only matches', async () => {
+    const prepared = vi.spyOn(bitap, 'prepareKeys');
+    try {
+      const { user } = mount();
+      expect(prepared).not.toHaveBeenCalled();
+      const input = await openSearch(user);
+      await waitFor(() => expect(prepared).toHaveBeenCalledTimes(1));
+      await user.type(input, 'rye');
+      await waitFor(() => expect(resultTitles()).toEqual(['Rye loaf', 'Rye rolls', 'Bread basics']));
+      // Closed and opened again: the keys prepared then serve every later query.
+      await user.click(screen.getByRole('button', { name: 'Close search' }));
+      await openSearch(user);
+      await user.type(field()!, 'cske');
+      await waitFor(() => expect(resultTitles()).toEqual(['Sponge cake']));
+      expect(prepared).toHaveBeenCalledTimes(1);
+    } finally {
+      prepared.mockRestore();
+    }
   });
 
   it('keeps the row of a screen that is still listed from one query to the next, wherever it moves', async () => {

@@ -5,6 +5,7 @@ import type { SearchOverlayProps } from '../shell/frame-slots';
 import { useBackHandler } from '../shell/navigator-context';
 import { CloseSearchEvent, useSearchMode, type SearchModeHolder } from '../shell/search-state';
 import { useHolderState } from '../shell/state-holder';
+import { afterNextFrame } from '../shell/after-frame';
 import { loadSearch, useSearchParts } from './search-loader';
 import { useStaticStyle } from '../shell/static-style';
 
@@ -16,12 +17,17 @@ const BAR_CSS = `@media (prefers-reduced-motion:reduce){.${BAR_CLASS}{transition
 /** The search bar over a toolbar, for the nearest search-mode holder. */
 const SEARCH_BACK_PRIORITY = 20;
 
-export function SearchOverlay(props: SearchOverlayProps) {
+type OverlayProps = SearchOverlayProps & {
+  /** Makes the first query quick: called once the bar is open and drawn, with search loaded. */
+  prepare?: () => void;
+};
+
+export function SearchOverlay(props: OverlayProps) {
   const holder = useSearchMode();
   return holder ? <OverlayFor holder={holder} {...props} /> : null;
 }
 
-function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder: SearchModeHolder }) {
+function OverlayFor({ holder, onSearch, height, prepare }: OverlayProps & { holder: SearchModeHolder }) {
   const theme = useTheme();
   const state = useHolderState(holder);
   const open = state.kind === 'SearchOpen';
@@ -34,8 +40,20 @@ function OverlayFor({ holder, onSearch, height }: SearchOverlayProps & { holder:
   });
 
   useEffect(() => {
-    if (open) loadSearch().catch((error: unknown) => console.error(error));
-  }, [open]);
+    if (!open) return undefined;
+    let cancel = () => {};
+    let closed = false;
+    loadSearch()
+      .then(() => {
+        // After the frame that starts the slide, in a task of its own.
+        if (!closed && prepare) cancel = afterNextFrame(prepare);
+      })
+      .catch((error: unknown) => console.error(error));
+    return () => {
+      closed = true;
+      cancel();
+    };
+  }, [open, prepare]);
 
   // Back with the bar open only closes it. It is asked before any other handler of the
   // route (a page walking its own history), so the topmost thing on screen goes first.

@@ -22,9 +22,18 @@ export class ScreenSearch {
   private indexed: { readonly lists: readonly ScreenConfig[][]; readonly index: KeyIndex } | null = null;
   private latest = 0;
 
-  /** Indexes nothing yet: that waits for the first query, after the keystroke that made it is drawn. */
+  /** Indexes nothing yet: that waits for `prepare` or the first query. */
   constructor(config: AppConfig) {
     this.config = config;
+  }
+
+  /**
+   * Indexes the screens now, once the matcher has loaded: with many screens that is a
+   * task of its own, better spent as the bar opens than after the first keystroke.
+   */
+  prepare(): void {
+    const { lists, index } = this.built;
+    if (lists.length > 0) index.prepare();
   }
 
   private get built() {

@@ -12,12 +12,15 @@ export type SearchSlots = Pick<FrameSlots, 'searchOverlay' | 'resultsPanel' | 's
  * that opens it; without one the bar stays hidden, as configured.
  */
 export function searchSlots(config: AppConfig): SearchSlots {
-  // Indexed on the first query, once the matcher has loaded, and kept for every later one.
+  // Indexed as the bar first opens (or on the first query), once the matcher has loaded,
+  // and kept for every later one.
   let index: ScreenSearch | null = null;
+  const screenSearch = () => (index ??= new ScreenSearch(config));
+  const prepare = () => screenSearch().prepare();
   return {
-    searchOverlay: (props) => <SearchOverlay {...props} />,
+    searchOverlay: (props) => <SearchOverlay {...props} prepare={prepare} />,
     resultsPanel: (props) => <SearchResultsPanel {...props} />,
-    searchScreens: (query) => (index ??= new ScreenSearch(config)).searchSoon(query),
+    searchScreens: (query) => screenSearch().searchSoon(query),
     searchAction: hasKeywords(config) ? () => <SearchAction /> : undefined,
   };
 }
