@@ -26,16 +26,24 @@ function drawOnlySlots({ banner: _banner, afterFrame: _afterFrame, pageAids: _pa
   return rest;
 }
 
-/** The themes page screens use, one of each value. */
-export function pageThemes(config: AppConfig): ThemeConfig[] {
-  // Most pages share one theme object: each distinct object is written out once, not
-  // once a page (with thousands of pages that was one long task).
+// Themes are written out this many at a time, a task each: an app whose thousands of
+// pages each hold a theme object of their own would otherwise make one long task of it.
+const THEMES_PER_TASK = 200;
+
+/**
+ * The themes page screens use, one of each value. Most pages share one object, and
+ * each distinct object is written out once.
+ */
+export async function pageThemes(config: AppConfig, between = nextTask): Promise<ThemeConfig[]> {
   const objects = new Set<ThemeConfig>();
   for (const { screen } of config.screenEntries) {
     if (screen.kind === 'page') objects.add(screen.theme ?? config.theme);
   }
   const themes = new Map<string, ThemeConfig>();
+  let written = 0;
   for (const theme of objects) {
+    if (written > 0 && written % THEMES_PER_TASK === 0) await between();
+    written += 1;
     const key = JSON.stringify(theme);
     if (!themes.has(key)) themes.set(key, theme);
   }
@@ -57,7 +65,7 @@ export interface WarmParts {
 export async function warmPageScreen({ config, page, slots, urlLauncher, calm, cancelled }: WarmParts): Promise<void> {
   await preloadLaterScreens();
   // A theme each in its own task, each between taps.
-  for (const theme of pageThemes(config)) {
+  for (const theme of await pageThemes(config)) {
     await calm.settled();
     if (cancelled()) return;
     toMuiTheme(theme);
