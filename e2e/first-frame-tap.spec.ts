@@ -65,3 +65,25 @@ test.describe('a swipe from the left edge on the first frame, before the app is 
     await app.expectDrawerThenBackTo(DASHBOARD);
   });
 });
+
+test('the app bar scrolls away with a scroll made on the first frame, before the app is live', async ({
+  page,
+  app,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const firstFrame = page.locator('#root:not([data-live])');
+  const title = firstFrame.getByRole('heading', { level: 1 });
+  const grid = firstFrame.getByRole('main');
+  await expect(title).toBeInViewport({ ratio: 1 });
+  await grid.evaluate((el) => el.scrollTo({ top: 600 }));
+  await expect(title).not.toBeInViewport();
+  await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(title).toBeInViewport({ ratio: 1 });
+  await expect(firstFrame).toHaveCount(1);
+
+  release();
+  await app.expectTop(DASHBOARD);
+  await app.scrollTopScreenTo(600);
+  await expect(app.topTitle()).not.toBeInViewport();
+});

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fontsAfterFirstPaint, startAfterFirstPaint, withFirstFrame, withoutUnusedStyles } from './prerender-plugin.ts';
+import {
+  startAfterFirstPaint,
+  stylesAfterFirstPaint,
+  withFirstFrame,
+  withoutUnusedStyles,
+} from './prerender-plugin.ts';
 
 const APP = '/assets/index-abc123.js';
 const BUILT = `<head></head><body><div id="root"></div><script type="module" crossorigin src="${APP}"></script></body>`;
@@ -13,7 +18,7 @@ function loader(): string {
 
 /** The page's web fonts as the build holds them back, in the test's document. */
 function heldFonts(): HTMLStyleElement {
-  const page = fontsAfterFirstPaint('<head><style>@font-face{font-family:Rye}</style></head>');
+  const page = stylesAfterFirstPaint('<head><style>@font-face{font-family:Rye}</style></head>');
   document.head.innerHTML = page.slice('<head>'.length, -'</head>'.length);
   return document.head.querySelector('style')!;
 }
@@ -125,23 +130,40 @@ describe("the first frame's pictures", () => {
   });
 });
 
-describe("the first frame's fonts", () => {
-  it('are declared apart from the other rules, off until the app starts', () => {
+describe('what the first frame is drawn without', () => {
+  const held = (css: string) => `<style id="after-first-frame" media="not all">${css}</style>`;
+
+  it('holds back the fonts of its own sheets, leaving their other rules', () => {
     const rye = '@font-face{font-family:Rye;src:url(/a/rye.woff2)}';
     const oat = '@font-face{font-family:Oat;font-weight:700}';
-    const page = fontsAfterFirstPaint(
+    const page = stylesAfterFirstPaint(
       `<head><style>.bar{margin:0}</style><style>${rye}.tile{contain:paint}${oat}</style><style>${rye}</style></head>` +
         '<body><style>.late{color:red}</style></body>',
     );
     expect(page).toBe(
       '<head><style>.bar{margin:0}</style><style>.tile{contain:paint}</style>' +
-        `<style id="fonts-after-first-frame" media="not all">${rye}${oat}${rye}</style></head>` +
+        `${held(rye + oat + rye)}</head>` +
         '<body><style>.late{color:red}</style></body>',
     );
   });
 
-  it('leave a page without web fonts as it is', () => {
-    const page = '<head><style>.bar{margin:0}</style></head>';
-    expect(fontsAfterFirstPaint(page)).toBe(page);
+  it("holds back scroll-driven animations, keeping the styling library's marked sheets and their other rules", () => {
+    const scrolled =
+      '@supports (timeline-scope: --a){.css-h1[data-follow]{animation:away linear both;animation-timeline:--grid;}}';
+    const rest = '.css-h1{position:absolute;}@keyframes away{to{transform:translateY(-100%);}}';
+    const page = stylesAfterFirstPaint(
+      `<head></head><body><div id="root"><style data-emotion="css h1">.css-h1{position:absolute;}${scrolled}` +
+        '@keyframes away{to{transform:translateY(-100%);}}</style><header class="css-h1" data-follow=""></header></div></body>',
+    );
+    expect(page).toBe(
+      `<head>${held(scrolled)}</head><body><div id="root"><style data-emotion="css h1">${rest}</style>` +
+        '<header class="css-h1" data-follow=""></header></div></body>',
+    );
+  });
+
+  it('leaves a page without web fonts or scroll-driven animations as it is', () => {
+    const page =
+      '<head><style>.bar{margin:0}</style></head><body><style data-emotion="css a1">.css-a1{@media print{color:red}}</style></body>';
+    expect(stylesAfterFirstPaint(page)).toBe(page);
   });
 });

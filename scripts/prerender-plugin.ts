@@ -60,28 +60,57 @@ export function withFirstFrame(html: string, frame: string): string {
   return first.length === 0 ? page : page.replace(/<meta\s+charset=[^>]*>/i, (charset) => charset + first.join(''));
 }
 
-const FONT_FACE = /@font-face\{[^}]*\}/g;
-const LATER_FONTS = 'fonts-after-first-frame';
+const LATER_STYLES = 'after-first-frame';
+
+/** A sheet's text split into the top-level blocks `hold` picks and the rest. */
+function splitBlocks(css: string, hold: (block: string) => boolean): { rest: string; held: string } {
+  let rest = '';
+  let held = '';
+  let start = 0;
+  let depth = 0;
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth++;
+    else if (css[i] === '}' && --depth === 0) {
+      const block = css.slice(start, i + 1);
+      if (hold(block)) held += block;
+      else rest += block;
+      start = i + 1;
+    }
+  }
+  return { rest: rest + css.slice(start), held };
+}
+
+const fontFace = (block: string) => block.trimStart().startsWith('@font-face');
+
+// Scroll-driven animations (the dashboard's header scrolling away with the grid) sit at
+// their start at the top of the page, where the first frame is drawn, yet the browser
+// sets them up in that frame and works the animated elements' styles out a second time
+// once it is laid out. They are on well before the app is live, so a scroll made before
+// then is still followed.
+const scrollDriven = (block: string) => block.includes('animation-timeline:');
 
 /**
- * The page's web fonts, held back until the first frame has been painted (the loader
- * below turns them on). Declared in the head, they were requested in the first frame's
- * style and layout, and a font that arrived before its paint was decoded and laid out
- * again in it: up to a fifth of the frame's time, for a frame that on any real network
- * shows the fallback font anyway, as the fonts swap in when they arrive.
+ * What the first frame does without, held back until it has been painted (the loader
+ * below turns the sheet on): the page's web fonts and its scroll-driven animations.
+ * Declared in the head, the fonts were requested in the first frame's style and layout,
+ * and a font that arrived before its paint was decoded and laid out again in it: up to
+ * a fifth of the frame's time, for a frame that on any real network shows the fallback
+ * font anyway, as the fonts swap in when they arrive. The styling library's blocks keep
+ * their marks, so the live app knows their rules are in the page and writes none again.
  */
-export function fontsAfterFirstPaint(html: string): string {
-  let faces = '';
-  const page = html.replace(/<style>([\s\S]*?)<\/style>/g, (block, css: string) => {
-    const found = css.match(FONT_FACE);
-    if (!found) return block;
-    faces += found.join('');
-    const rest = css.replace(FONT_FACE, '');
-    return rest.trim() === '' ? '' : `<style>${rest}</style>`;
+export function stylesAfterFirstPaint(html: string): string {
+  let later = '';
+  const page = html.replace(/<style([^>]*)>([\s\S]*?)<\/style>/g, (sheet, attributes: string, css: string) => {
+    // The fonts are the app's own sheet's; the library's sheets only take part for their animations.
+    const own = attributes === '';
+    const { rest, held } = splitBlocks(css, (block) => (own && fontFace(block)) || scrollDriven(block));
+    if (held === '') return sheet;
+    later += held;
+    return own && rest.trim() === '' ? '' : `<style${attributes}>${rest}</style>`;
   });
-  return faces === ''
+  return later === ''
     ? html
-    : page.replace('</head>', `<style id="${LATER_FONTS}" media="not all">${faces}</style></head>`);
+    : page.replace('</head>', `<style id="${LATER_STYLES}" media="not all">${later}</style></head>`);
 }
 
 /**
@@ -95,7 +124,7 @@ export function fontsAfterFirstPaint(html: string): string {
 export function startAfterFirstPaint(html: string): string {
   return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
     const start =
-      `(function(){var d=document;function go(){var f=d.getElementById('${LATER_FONTS}');if(f)f.media='all';` +
+      `(function(){var d=document;function go(){var f=d.getElementById('${LATER_STYLES}');if(f)f.media='all';` +
       `var s=d.createElement('script');s.type='module';s.crossOrigin='';` +
       `s.src=${JSON.stringify(src)};d.head.appendChild(s)}` +
       `function parsed(){if(d.visibilityState==='hidden')go();else requestAnimationFrame(function(){setTimeout(go,0)})}` +
@@ -128,7 +157,7 @@ export function prerenderFirstFrame(app: SelectedApp): Plugin {
           renderFirstFrame: () => string;
         };
         const frame = withoutUnusedStyles(renderFirstFrame());
-        return startAfterFirstPaint(fontsAfterFirstPaint(inlineStyles(withFirstFrame(html, frame), ctx.bundle)));
+        return startAfterFirstPaint(stylesAfterFirstPaint(inlineStyles(withFirstFrame(html, frame), ctx.bundle)));
       } finally {
         await server.close();
       }
