@@ -68,8 +68,7 @@ const BREADCRUMB_LIMIT = 100;
 
 const loadSentryClient: LoadCrashClient = async (options, calm) => {
   const { startSentryClient } = await import('./sentry-client');
-  await calm.settled();
-  return startSentryClient(options);
+  return startSentryClient(options, calm);
 };
 
 /**
