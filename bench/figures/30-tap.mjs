@@ -157,7 +157,8 @@ async function measureTap(page, variant, tile) {
   await page.tap(tapPoint(box));
   const deadline = Date.now() + 15_000;
   for (;;) {
-    if (Date.now() > deadline) throw new Error(`The tap on ${tile.title} showed no text (${variant.name})`);
+    if (Date.now() > deadline)
+      throw new Error(`The tap on ${tile.title} showed no text (${variant.name}, ${page.kind} page)`);
     const result = await page
       .evaluate((painted) => {
         const at = new Function(`return (${painted})()`)();
@@ -231,6 +232,7 @@ async function drivenPage(ctx, browser) {
     .route(/\/v3\/ping\//, (route) => route.fulfill({ contentType: 'application/json', body: STATS_OFF }));
   await page.addInitScript(probe);
   return {
+    kind: "Playwright's",
     evaluate: (fn, arg) => page.evaluate(fn, arg),
     goto: (url) => page.goto(url, { waitUntil: 'load' }),
     goBack: () => page.goBack({ waitUntil: 'load' }),
@@ -250,6 +252,7 @@ async function barePage(bare) {
   await page.addInitScript(NOTICE_READ);
   await page.addInitScript(probe);
   return {
+    kind: 'bare',
     evaluate: page.evaluate,
     goto: page.goto,
     goBack: page.goBack,
