@@ -34,6 +34,10 @@ export function rankKeys(keys: readonly string[], query: string): RankedKey[] {
 // The matcher scores each key on its own, so the keys can be searched in parts, each a
 // short task, and the parts' results merged into the order one search over all gives.
 const KEYS_PER_STEP = 100;
+// Parts are matched on in one task until this long has gone by. Yielding after every
+// part made a search over thousands of keys wait behind other work so often that the
+// next keystroke overtook it, and typing on showed no matches until it paused.
+const SLICE_MS = 4;
 
 const byRank = (a: RankedKey, b: RankedKey) => a.score - b.score || a.index - b.index;
 
@@ -89,9 +93,13 @@ export class KeyIndex {
     if (!query || query.toLowerCase().length > MAX_PATTERN_LENGTH || !this.stepped) return this.rank(query);
     const { matchKeys } = this.matcher();
     const ranked: RankedKey[] = [];
+    let sliceStart = -Infinity;
     for (let start = 0; start < this.keys.length; start += KEYS_PER_STEP) {
-      await nextTask();
-      if (!current()) return null;
+      if (performance.now() - sliceStart >= SLICE_MS) {
+        await nextTask();
+        if (!current()) return null;
+        sliceStart = performance.now();
+      }
       matchKeys(this.prepareKeys(), query, start, Math.min(start + KEYS_PER_STEP, this.keys.length), ranked);
     }
     return ranked.sort(byRank);

@@ -1,5 +1,5 @@
 import Fuse from 'fuse.js';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { config, entry, page, searchConfig } from '../testing/fixtures';
 import { KeyIndex, loadMatcher, rankKeys } from './search-matcher';
 import { hasKeywords, ScreenSearch, searchScreens } from './search-screens';
@@ -162,6 +162,25 @@ describe('one index for every query', () => {
       expect(search.search(query)).toEqual(
         searchScreens(query, searchConfig()).map((s) => expect.objectContaining({ route: s.route })),
       );
+    }
+  });
+
+  it('matches in slices of time, asking between slices whether a newer query overtook it', async () => {
+    const index = new KeyIndex(keys);
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      // Time stands still: one slice, asked once.
+      let asked = 0;
+      expect(await index.rankInSteps('centeno', () => ++asked > 0)).toEqual(index.rank('centeno'));
+      expect(asked).toBe(1);
+      // Every part takes a slice's time: asked before each, and dropped once overtaken.
+      clock.mockImplementation(() => (now += 5));
+      asked = 0;
+      expect(await index.rankInSteps('centeno', () => ++asked < 3)).toBeNull();
+      expect(asked).toBe(3);
+    } finally {
+      clock.mockRestore();
     }
   });
 
