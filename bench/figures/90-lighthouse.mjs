@@ -4,7 +4,9 @@
 // largest thing painted, and it waits for the app by design). The hosts the page's policy
 // lets the app reach (statistics, crash reports) are unreachable from this machine: they
 // are answered here, as the real ones would, so that a failed request's console line is
-// not counted against the app.
+// not counted against the app. Lighthouse's own session turns on the runtime agent, so its
+// blocking time carries what that costs at start-up (see bare-browser.mjs), as any
+// Lighthouse run does: it is not measured in a bare page.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
