@@ -204,6 +204,29 @@ const frameScrollY = (app: AppDriver) =>
     .locator('iframe')
     .evaluate((f: HTMLIFrameElement) => f.contentWindow!.scrollY);
 
+/**
+ * Presses `key` and waits for the recipe to scroll and come to rest there: a key pressed
+ * while the last one's smooth scroll is still ending was now and then lost.
+ */
+async function scrollByKey(app: AppDriver, key: string): Promise<number> {
+  const from = await frameScrollY(app);
+  await app.page.keyboard.press(key);
+  await expect.poll(() => frameScrollY(app)).toBeGreaterThan(from);
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const y = await frameScrollY(app);
+        const still = y === last;
+        last = y;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last;
+}
+
 test.describe('the keyboard reaches the recipe', () => {
   test('Page Down, Space and the arrows scroll an opened recipe; leaving it gives the focus back to its tile', async ({
     page,
@@ -215,14 +238,11 @@ test.describe('the keyboard reaches the recipe', () => {
     await expect(app.recipeFrame().getByRole('heading', { level: 1 })).toHaveText('Pan de Dona');
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
 
-    await page.keyboard.press('PageDown');
-    await expect.poll(() => frameScrollY(app)).toBeGreaterThan(300);
+    // A page at a time, then a line.
+    expect(await scrollByKey(app, 'PageDown')).toBeGreaterThan(300);
     const afterPageDown = await frameScrollY(app);
-    await page.keyboard.press('Space');
-    await expect.poll(() => frameScrollY(app)).toBeGreaterThan(afterPageDown);
-    const afterSpace = await frameScrollY(app);
-    await page.keyboard.press('ArrowDown');
-    await expect.poll(() => frameScrollY(app)).toBeGreaterThan(afterSpace);
+    expect(await scrollByKey(app, 'Space')).toBeGreaterThan(afterPageDown + 300);
+    await scrollByKey(app, 'ArrowDown');
 
     await app.tapBack();
     await app.expectTop(DASHBOARD);
