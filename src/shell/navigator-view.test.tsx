@@ -11,7 +11,7 @@ const state = (layer: HTMLElement) => ({
   visibility: layer.style.visibility,
 });
 const SHOWN = { ariaHidden: null, inert: false, contentVisibility: '', visibility: 'visible' };
-const HIDDEN = { ariaHidden: 'true', inert: true, contentVisibility: 'hidden', visibility: 'hidden' };
+const HIDDEN = { ariaHidden: 'true', inert: true, contentVisibility: '', visibility: 'hidden' };
 
 describe('a covered screen', () => {
   it('is out of sight and of assistive tech at once, hidden through and through a frame later, and back at once when uncovered', async () => {

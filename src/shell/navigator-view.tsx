@@ -116,13 +116,14 @@ const RouteLayer = memo(function RouteLayer({
       // The screen below is hidden at once, so the new one is already readable in its
       // first frame and only settles into place. Its contents are skipped in that frame
       // (only the layer itself is restyled, and none of it is painted: a transparent
-      // layer still was), then hidden.
+      // layer still was), then hidden. Only in that frame: a document given back to a
+      // covered page screen must be laid out to be put back at the reader's place.
       className={animate ? ENTER_CLASS : undefined}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        contentVisibility: covered ? 'hidden' : undefined,
+        contentVisibility: covered && !hidden ? 'hidden' : undefined,
         visibility: hidden ? 'hidden' : 'visible',
       }}
     >
