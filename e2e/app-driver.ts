@@ -78,9 +78,29 @@ export class AppDriver {
     await this.settle();
     const box = await target.boundingBox();
     if (!box) throw new Error('Nothing to tap');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await this.page.touchscreen.tap(x, y);
-    await this.page.touchscreen.tap(x, y);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Stamped with a finger's timing: sent one after the other on a busy machine, two
+    // taps reached the page up to half a second apart, which is two taps, not a double.
+    // Just past, and sent at once, so that the page hears of them within a second of
+    // those times however busy it is (later, it would take them as heard now).
+    const start = Date.now() / 1000 - 0.25;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const steps = [
+      ['touchStart', 0],
+      ['touchEnd', 0.06],
+      ['touchStart', 0.16],
+      ['touchEnd', 0.22],
+    ] as const;
+    await Promise.all(
+      steps.map(([type, at]) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [point],
+          timestamp: start + at,
+        }),
+      ),
+    );
+    await cdp.detach();
   }
 
   /** Two taps on `target` that reach the app before it has drawn anything in between. */
