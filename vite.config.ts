@@ -120,6 +120,14 @@ function toolkitTrimmedForStartUp(): Plugin {
   };
 }
 
+// The page screen's code and the page features' code load after the first frame, and
+// most of it first runs inside the first tap on a page, compiling function by function as
+// it goes (about 20 ms of that tap at 4x CPU). Marked to be compiled whole as it loads,
+// which the browser does off the main thread.
+const COMPILED_AS_LOADED = new Set(['page-screen', 'page-features']);
+const compiledAsLoaded = (chunk: { name: string }) =>
+  COMPILED_AS_LOADED.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '';
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
@@ -206,7 +214,11 @@ export default defineConfig(({ mode }) => {
       // imports would otherwise sit in the first one.
       modulePreload: false,
       sourcemap: mapsDir ? 'hidden' : false,
-      ...(pages && { rolldownOptions: { input: pages } }),
+      rolldownOptions: {
+        ...(pages && { input: pages }),
+        // After minifying, which would drop the comment.
+        output: { postBanner: compiledAsLoaded },
+      },
     },
   };
 });
