@@ -44,9 +44,13 @@ const byRank = (a: RankedKey, b: RankedKey) => a.score - b.score || a.index - b.
 // One channel for every wait: a new one per keystroke or step is not free.
 let channel: MessageChannel | null = null;
 const waiting: (() => void)[] = [];
+// Where the browser has it, a yield resumes ahead of tasks queued meanwhile (input still
+// goes first), so a search is not left waiting behind other work.
+const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
 
 /** Resolves in a task of its own, yielding to the browser so that a keystroke is drawn and handled meanwhile. */
 export function nextTask(): Promise<void> {
+  if (scheduler?.yield) return scheduler.yield();
   return new Promise((resolve) => {
     if (!channel) {
       channel = new MessageChannel();
