@@ -45,10 +45,14 @@ export async function barePages(browser) {
       };
       listeners.add(listen);
     });
-  const onEvery = (sessionId, method, handle) =>
-    listeners.add((from, message) => {
+  /** Calls `handle` with every `method` event of the session, until the returned function is called. */
+  const onEvery = (sessionId, method, handle) => {
+    const listen = (from, message) => {
       if (from === sessionId && message.method === method) handle(message.params);
-    });
+    };
+    listeners.add(listen);
+    return () => listeners.delete(listen);
+  };
 
   /**
    * A Pixel 7 page in a context of its own (nothing cached), the CPU slowed as asked.
@@ -72,8 +76,9 @@ export async function barePages(browser) {
     await on('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch });
     await on('Emulation.setUserAgentOverride', { userAgent: PHONE.userAgent });
     if (cpuSlowdown > 1) await on('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    let unlisten = () => {};
     if (answers.length > 0) {
-      onEvery(sessionId, 'Fetch.requestPaused', ({ requestId, request }) => {
+      unlisten = onEvery(sessionId, 'Fetch.requestPaused', ({ requestId, request }) => {
         const { body } = answers.find((a) => globMatches(a.url, request.url));
         // Allowed to the asking page, as Playwright's answers to the other pages are.
         const origin = request.headers.Origin ?? request.headers.origin;
@@ -119,7 +124,10 @@ export async function barePages(browser) {
         if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
         return result.value;
       },
-      close: () => cdp.send('Target.disposeBrowserContext', { browserContextId }),
+      close() {
+        unlisten();
+        return cdp.send('Target.disposeBrowserContext', { browserContextId });
+      },
     };
   }
 
