@@ -115,8 +115,8 @@ describe("the first frame's styles", () => {
   });
 });
 
-describe('the first frame in the page', () => {
-  it('is drawn once parsed whole, its first row of pictures preloaded from the top of the head, not from inside it', () => {
+describe("the first frame's pictures", () => {
+  it('are preloaded from the top of the head for the first row only, and not from inside the frame', () => {
     const high = '<link rel="preload" as="image" href="/p/rye.jpg" fetchPriority="high"/>';
     const other = '<link rel="preload" as="image" href="/p/corn.jpg" fetchPriority="auto"/>';
     const tiles = '<main><img src="/p/rye.jpg" fetchPriority="high"/><img src="/p/corn.jpg"/></main>';
@@ -125,8 +125,7 @@ describe('the first frame in the page', () => {
       high + other + tiles,
     );
     expect(page).toBe(
-      '<head><meta charset="UTF-8" /><link rel="expect" href="#root" blocking="render">' +
-        `${high}<title>Bakery</title></head><body><div id="root">${tiles}</div></body>`,
+      `<head><meta charset="UTF-8" />${high}<title>Bakery</title></head><body><div id="root">${tiles}</div></body>`,
     );
   });
 });

@@ -46,12 +46,6 @@ export function withoutUnusedStyles(frame: string): string {
 
 const PICTURE_PRELOAD = /<link rel="preload" as="image"[^>]*>/gi;
 
-// Nothing is drawn until the whole frame has been parsed, as with a page read in one go.
-// The parser stops once at the body's start, and the frame the browser drew there was
-// the head's empty page: a style, layout and paint of its own ahead of the first frame
-// with anything in it.
-const WHOLE_FRAME_FIRST = '<link rel="expect" href="#root" blocking="render">';
-
 /**
  * The page with the frame in its root, less the frame's picture preloads; the first
  * row's (the high-priority ones) go to the top of the head, where the preload scanner
@@ -63,7 +57,7 @@ const WHOLE_FRAME_FIRST = '<link rel="expect" href="#root" blocking="render">';
 export function withFirstFrame(html: string, frame: string): string {
   const first = frame.match(PICTURE_PRELOAD)?.filter((link) => /fetchpriority="high"/i.test(link)) ?? [];
   const page = html.replace(ROOT, `<div id="root">${frame.replace(PICTURE_PRELOAD, '')}</div>`);
-  return page.replace(/<meta\s+charset=[^>]*>/i, (charset) => charset + WHOLE_FRAME_FIRST + first.join(''));
+  return first.length === 0 ? page : page.replace(/<meta\s+charset=[^>]*>/i, (charset) => charset + first.join(''));
 }
 
 const LATER_STYLES = 'after-first-frame';
