@@ -78,7 +78,7 @@ test.describe('search on a configuration with keywords', () => {
     await app.expectTop('/home');
   });
 
-  test('closing the bar, by its close button, its search button or back, gives the focus back to the Search button', async ({
+  test('closing the bar, by its close button, its search button, back or Escape, gives the focus back to the Search button', async ({
     page,
   }) => {
     const app = new AppDriver(page);
@@ -88,6 +88,7 @@ test.describe('search on a configuration with keywords', () => {
       ['close button', () => app.searchBar().getByRole('button', { name: 'Close search' }).press('Enter')],
       ['search button', () => app.searchBar().getByRole('button', { name: 'Search', exact: true }).press('Enter')],
       ['back', () => app.browserBack()],
+      ['Escape', () => page.keyboard.press('Escape')],
     ];
     for (const [way, close] of closeWays) {
       await opener.focus();

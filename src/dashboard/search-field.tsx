@@ -58,8 +58,11 @@ export function SearchField({
       const onTyping = (event: Event) => {
         if (event.target !== element) return;
         event.stopPropagation();
+        const key = event.type === 'keydown' ? (event as KeyboardEvent).key : null;
         if (event.type === 'input') latest.current(element.value);
-        else if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') element.blur();
+        else if (key === 'Enter') element.blur();
+        // Closes the bar as back does; nothing past this listener would hear the key.
+        else if (key === 'Escape') void holder.add(CloseSearchEvent);
       };
       for (const type of TYPING_EVENTS) window.addEventListener(type, onTyping, true);
       return () => {
