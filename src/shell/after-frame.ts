@@ -35,21 +35,25 @@ export function useAfterFirstFrame(now = false, idle = false, calm = false): boo
     const show = () => {
       if (!cancelled) startTransition(() => setReady(true));
     };
-    const done = calm ? () => void startupCalm().settled().then(show) : show;
+    const done = () => {
+      if (cancelled) return;
+      if (calm) void startupCalm().settled().then(show);
+      else show();
+    };
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: 2000 });
       else setTimeout(done, 200);
     };
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!idle) done();
-        else if (document.readyState === 'complete') whenIdle();
-        else window.addEventListener('load', whenIdle, { once: true });
-      }, 0),
-    );
+    // Cancelled along with its frame: run after an unmount, it would start watching for
+    // calm on a page that may be gone.
+    const cancel = afterNextFrame(() => {
+      if (!idle) done();
+      else if (document.readyState === 'complete') whenIdle();
+      else window.addEventListener('load', whenIdle, { once: true });
+    });
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
+      cancel();
       window.removeEventListener('load', whenIdle);
     };
   }, [ready, now, idle, calm]);
