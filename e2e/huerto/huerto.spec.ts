@@ -106,8 +106,9 @@ test.describe('at twice the text size', () => {
     const iconSizes = (where: Locator) =>
       where.locator('button svg').evaluateAll((icons) =>
         icons.map((icon) => {
+          // Whole pixels: a transform settling can leave a few hundred-thousandths over.
           const { width, height } = icon.getBoundingClientRect();
-          return `${icon.closest('button')!.getAttribute('aria-label')} ${width}x${height}`;
+          return `${icon.closest('button')!.getAttribute('aria-label')} ${Math.round(width)}x${Math.round(height)}`;
         }),
       );
     await app.open();
